@@ -1,0 +1,41 @@
+import { Component, inject } from '@angular/core';
+import { IonApp, IonNav } from '@ionic/angular/standalone';
+import { DevicePlatform } from '../platform/device-platform';
+import { SplashScreenPort } from '../platform/splash-screen';
+import { StatusBarPort } from '../platform/status-bar';
+import { EngagementHooks } from './engagement-hooks.service';
+import { TabsPage } from './tabs.page';
+
+@Component({
+  selector: 'app-root',
+  template: `<ion-app><ion-nav [root]="rootPage"></ion-nav></ion-app>`,
+  imports: [IonApp, IonNav],
+})
+export class AppComponent {
+  protected readonly rootPage = TabsPage;
+
+  private readonly device = inject(DevicePlatform);
+  private readonly statusBar = inject(StatusBarPort);
+  private readonly splash = inject(SplashScreenPort);
+  private readonly hooks = inject(EngagementHooks);
+
+  constructor() {
+    // The tab shell shows at once; nothing of it waits for the platform.
+    void this.initializeApp();
+  }
+
+  async initializeApp(): Promise<void> {
+    await this.device.ready();
+    // One pass, in this order; the last two complete on their own.
+    if (this.device.kind() === 'ios') {
+      this.statusBar.setStyle('default').catch(() => undefined);
+    } else {
+      this.statusBar.setStyle('light-content').catch(() => undefined);
+      this.statusBar.setBackgroundColor('#292929').catch(() => undefined);
+    }
+    this.splash.hide().catch(() => undefined);
+    if (this.device.isNative()) this.hooks.startPush();
+    void this.hooks.checkFirstStartConversion();
+    void this.hooks.startAnalytics();
+  }
+}

@@ -1,0 +1,82 @@
+import { Injectable, inject } from '@angular/core';
+import { AnalyticsTracker } from '../platform/analytics-tracker';
+import { AppLog } from '../platform/app-log';
+import { ConversionTracker } from '../platform/conversion-tracker';
+import { DevicePlatform } from '../platform/device-platform';
+import { KeyValueStorage } from '../platform/key-value-storage';
+import { PushService } from '../platform/push-service';
+import { APP_CONFIG } from './config';
+
+export const CONVERSION_REPORTED_KEY = 'conversionReported';
+
+/** Reports to the outside services that belong to no single screen. No failure here reaches the reader. */
+@Injectable({ providedIn: 'root' })
+export class EngagementHooks {
+  private readonly device = inject(DevicePlatform);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly push = inject(PushService);
+  private readonly conversion = inject(ConversionTracker);
+  private readonly analytics = inject(AnalyticsTracker);
+  private readonly appLog = inject(AppLog);
+
+  startPush(): void {
+    try {
+      this.push.beginSetup(APP_CONFIG.push.appId, APP_CONFIG.push.senderId);
+      this.push.setInFocusDisplay('notification');
+      this.push.endSetup();
+    } catch {
+      // A push set-up that fails is ignored.
+    }
+  }
+
+  /** Reports the first start once; a failed report is tried again at the next start. */
+  async checkFirstStartConversion(): Promise<void> {
+    let reported: unknown = null;
+    try {
+      reported = await this.storage.get<unknown>(CONVERSION_REPORTED_KEY);
+    } catch {
+      reported = null;
+    }
+    if (reported === true) {
+      this.appLog.log('Conversion already reported');
+      return;
+    }
+    this.appLog.log('Conversion never reported');
+    await this.reportFirstStart();
+  }
+
+  async reportFirstStart(): Promise<void> {
+    const kind = this.device.kind();
+    if (kind === 'other') return;
+    const label = kind === 'ios' ? APP_CONFIG.conversion.iosLabel : APP_CONFIG.conversion.androidLabel;
+    let result: unknown;
+    try {
+      result = await this.conversion.report({ conversionId: APP_CONFIG.conversion.id, label, value: '0', repeatable: false });
+    } catch (error) {
+      this.appLog.log('reportWithConversionId err: ' + describe(error));
+      return;
+    }
+    this.appLog.log('reportWithConversionId res: ' + describe(result));
+    await this.storage.set(CONVERSION_REPORTED_KEY, true).catch(() => undefined);
+  }
+
+  async startAnalytics(): Promise<void> {
+    try {
+      await this.analytics.start(APP_CONFIG.analyticsTrackingId);
+    } catch (error) {
+      this.appLog.log('Error starting GoogleAnalytics', describe(error));
+      return;
+    }
+    this.trackView('openapp');
+  }
+
+  /** Sent whether or not the tracker started; the outcome is ignored. */
+  trackView(screenName: string): void {
+    this.analytics.trackView(screenName).catch(() => undefined);
+  }
+}
+
+function describe(value: unknown): string {
+  if (value instanceof Error) return value.message;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
