@@ -1,5 +1,6 @@
 import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
 import { AnalyticsTracker, BrowserAnalyticsTracker } from './analytics-tracker';
+import { AppEvents, BrowserAppEvents } from './app-events';
 import { AppLog, ConsoleAppLog } from './app-log';
 import { BrowserConversionTracker, ConversionTracker } from './conversion-tracker';
 import { BrowserDevicePlatform, DevicePlatform, NativeDevicePlatform, runsInNativeContainer } from './device-platform';
@@ -7,6 +8,7 @@ import { BrowserExternalBrowser, ExternalBrowser, NativeExternalBrowser } from '
 import { BrowserKeyValueStorage, KeyValueStorage, NativeKeyValueStorage } from './key-value-storage';
 import { BrowserMailComposer, MailComposer, NativeMailComposer } from './mail-composer';
 import { BrowserPushService, PushService } from './push-service';
+import { LoggingRatingPrompt, RatingPrompt } from './rating-prompt';
 import { BrowserSecureStore, NativeSecureStore, SecureStore } from './secure-store';
 import { BrowserSplashScreen, NativeSplashScreen, SplashScreenPort } from './splash-screen';
 import { BrowserStatusBar, NativeStatusBar, StatusBarPort } from './status-bar';
@@ -32,5 +34,7 @@ export function providePlatform(native: boolean = runsInNativeContainer()): Envi
     { provide: PushService, useFactory: () => new BrowserPushService(log) },
     { provide: ConversionTracker, useFactory: () => new BrowserConversionTracker(log) },
     { provide: AnalyticsTracker, useFactory: () => new BrowserAnalyticsTracker(log) },
+    { provide: AppEvents, useFactory: () => new BrowserAppEvents(log) },
+    { provide: RatingPrompt, useFactory: () => new LoggingRatingPrompt(log) },
   ]);
 }

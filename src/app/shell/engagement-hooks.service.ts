@@ -1,10 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { AnalyticsTracker } from '../platform/analytics-tracker';
+import { Article } from '../content/article';
+import { AppEvents } from '../platform/app-events';
 import { AppLog } from '../platform/app-log';
 import { ConversionTracker } from '../platform/conversion-tracker';
 import { DevicePlatform } from '../platform/device-platform';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { PushService } from '../platform/push-service';
+import { RatingPrompt } from '../platform/rating-prompt';
 import { APP_CONFIG } from './config';
 
 export const CONVERSION_REPORTED_KEY = 'conversionReported';
@@ -18,6 +21,8 @@ export class EngagementHooks {
   private readonly conversion = inject(ConversionTracker);
   private readonly analytics = inject(AnalyticsTracker);
   private readonly appLog = inject(AppLog);
+  private readonly appEvents = inject(AppEvents);
+  private readonly rating = inject(RatingPrompt);
 
   startPush(): void {
     try {
@@ -74,6 +79,54 @@ export class EngagementHooks {
   trackView(screenName: string): void {
     this.analytics.trackView(screenName).catch(() => undefined);
   }
+
+  /** The content-view event of a shown article; nothing is sent for no article. */
+  logViewedArticleEvent(article: Pick<Article, 'title'> | undefined | null): void {
+    if (!article) return;
+    this.appLog.log('FB');
+    this.appEvents
+      .logEvent('fb_mobile_content_view', { fb_content_type: 'article', fb_content_id: String(article.title) })
+      .catch(() => undefined);
+  }
+
+  /** Sets the rating preferences again, then asks for the prompt without forcing it. */
+  promptRating(): void {
+    try {
+      this.rating.setPreferences(ratingPreferences((line) => this.appLog.log(line)));
+      this.rating.promptForRating(false);
+    } catch {
+      // A rating prompt that fails is ignored.
+    }
+  }
+}
+
+export function ratingPreferences(log: (line: string) => void) {
+  return {
+    displayAppName: APP_CONFIG.appName,
+    usesUntilPrompt: 3,
+    promptAgainForEachNewVersion: false,
+    inAppReview: false,
+    storeAppUrl: {
+      ios: APP_CONFIG.store.iosId,
+      android: 'market://details?id=' + APP_CONFIG.store.androidPackage,
+    },
+    texts: {
+      title: 'Vous aimez utiliser %@',
+      yesButtonLabel: 'Oui',
+      noButtonLabel: 'Pas vraiment',
+      appRatePromptTitle: 'Cette appli vous plaît ?',
+      feedbackPromptTitle: 'Cette appli vous plaît ?',
+      message: "Cela ne prendra pas plus d'une minute",
+      rateButtonLabel: 'Je la note maintenant',
+      laterButtonLabel: 'Plus tard',
+      cancelButtonLabel: 'Non merci',
+    },
+    callbacks: {
+      onNegativeFeedback: () => log('negative choice'),
+      onRateDialogShow: () => log('open rate dialog'),
+      onButtonClicked: () => log('button clicked'),
+    },
+  };
 }
 
 function describe(value: unknown): string {
