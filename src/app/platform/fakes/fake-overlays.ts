@@ -1,0 +1,100 @@
+import type { AlertButton, AlertOptions, LoadingOptions } from '@ionic/angular/standalone';
+
+/** One alert as a test sees it: its options, whether it is shown, and taps on it. */
+export class FakeAlert {
+  shown = false;
+  dismissedWith: string | null = null;
+  private closed!: (detail: { role?: string }) => void;
+  private readonly closing = new Promise<{ role?: string }>((resolve) => (this.closed = resolve));
+
+  constructor(readonly options: AlertOptions) {}
+
+  get header(): string | undefined {
+    return this.options.header;
+  }
+  get subHeader(): string | undefined {
+    return this.options.subHeader;
+  }
+  get buttonTexts(): string[] {
+    return this.buttons.map((b) => b.text);
+  }
+  private get buttons(): AlertButton[] {
+    return (this.options.buttons ?? []).map((b) => (typeof b === 'string' ? { text: b } : b));
+  }
+
+  async present(): Promise<void> {
+    this.shown = true;
+  }
+  onDidDismiss(): Promise<{ role?: string }> {
+    return this.closing;
+  }
+  async dismiss(role?: string): Promise<boolean> {
+    if (!this.shown) return false;
+    this.shown = false;
+    this.dismissedWith = role ?? null;
+    this.closed({ role });
+    return true;
+  }
+
+  /** Taps the button with this text: its handler runs, and unless it answers false the alert closes. */
+  async tap(text: string): Promise<void> {
+    const button = this.buttons.find((b) => b.text === text);
+    if (!this.shown || !button) throw new Error(`no button "${text}" on a shown alert "${this.header}"`);
+    const keep = await button.handler?.(undefined);
+    if (keep !== false) await this.dismiss(button.role);
+  }
+
+  /** A tap on the backdrop: closes only alerts that allow it. */
+  async tapBeside(): Promise<void> {
+    if (this.options.backdropDismiss !== false) await this.dismiss('backdrop');
+  }
+}
+
+/** Stands in for Ionic's AlertController; `alerts` lists every alert created, in order. */
+export class FakeAlertController {
+  readonly alerts: FakeAlert[] = [];
+  async create(options: AlertOptions): Promise<FakeAlert> {
+    const alert = new FakeAlert(options);
+    this.alerts.push(alert);
+    return alert;
+  }
+  /** The alerts still on screen. */
+  get shown(): FakeAlert[] {
+    return this.alerts.filter((a) => a.shown);
+  }
+  /** The one alert on screen; fails when there is none or more than one. */
+  get top(): FakeAlert {
+    const shown = this.shown;
+    if (shown.length !== 1) throw new Error(`${shown.length} alerts shown: ${shown.map((a) => a.header).join(', ')}`);
+    return shown[0];
+  }
+}
+
+export class FakeLoading {
+  shown = false;
+  dismissed = false;
+  constructor(readonly options: LoadingOptions) {}
+  async present(): Promise<void> {
+    // Presenting after a dismissal shows nothing, as with Ionic.
+    if (!this.dismissed) this.shown = true;
+  }
+  async dismiss(): Promise<boolean> {
+    const was = this.shown;
+    this.shown = false;
+    this.dismissed = true;
+    return was;
+  }
+}
+
+/** Stands in for Ionic's LoadingController. */
+export class FakeLoadingController {
+  readonly loadings: FakeLoading[] = [];
+  async create(options: LoadingOptions): Promise<FakeLoading> {
+    const loading = new FakeLoading(options);
+    this.loadings.push(loading);
+    return loading;
+  }
+  get shown(): FakeLoading[] {
+    return this.loadings.filter((l) => l.shown);
+  }
+}

@@ -1,0 +1,53 @@
+import type { InitializeOptions } from '@capgo/capacitor-social-login';
+import { Capacitor } from '@capacitor/core';
+import { AppLog } from './app-log';
+import { SignInUnavailable } from './sign-in-unavailable';
+import { socialLogin } from './social-login';
+
+export interface GoogleSignInOptions {
+  /** Space-separated scopes. */
+  readonly scopes: string;
+  readonly webClientId: string;
+  readonly offline: boolean;
+}
+
+/** What the app reads of a Google sign-in; members the account does not share are null. */
+export interface GoogleIdentity {
+  readonly userId: string | null;
+  readonly email: string | null;
+  readonly givenName: string | null;
+  readonly familyName: string | null;
+}
+
+export abstract class GoogleSignIn {
+  /** Rejects when the sign-in fails or is cancelled. */
+  abstract signIn(options: GoogleSignInOptions): Promise<GoogleIdentity>;
+}
+
+export class NativeGoogleSignIn extends GoogleSignIn {
+  async signIn(options: GoogleSignInOptions): Promise<GoogleIdentity> {
+    const mode = options.offline ? 'offline' : 'online';
+    // The iOS SDK is set up with the client id given for iOS, the Android one with the web client id.
+    const google: InitializeOptions['google'] =
+      Capacitor.getPlatform() === 'ios'
+        ? { iOSClientId: options.webClientId, mode }
+        : { webClientId: options.webClientId, mode };
+    const plugin = await socialLogin({ google });
+    const scopes = options.scopes.split(/\s+/).filter((scope) => scope !== '');
+    const { result } = await plugin.login({ provider: 'google', options: { scopes } });
+    if (result.responseType !== 'online') throw new Error('Google sign-in gave no profile');
+    const { profile } = result;
+    return { userId: profile.id, email: profile.email, givenName: profile.givenName, familyName: profile.familyName };
+  }
+}
+
+/** The browser build has no Google SDK: it says so and never makes up an identity. */
+export class BrowserGoogleSignIn extends GoogleSignIn {
+  constructor(private readonly appLog: AppLog) {
+    super();
+  }
+  async signIn(options: GoogleSignInOptions): Promise<GoogleIdentity> {
+    this.appLog.log('[google] sign-in not available in this build', options.scopes);
+    throw new SignInUnavailable('Google');
+  }
+}
