@@ -1,14 +1,17 @@
-import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
-import { AnalyticsTracker, BrowserAnalyticsTracker } from './analytics-tracker';
-import { AppEvents, BrowserAppEvents } from './app-events';
+import { EnvironmentProviders, Provider, inject, makeEnvironmentProviders } from '@angular/core';
+import { AlertController } from '@ionic/angular/standalone';
+import { AnalyticsTracker, BrowserAnalyticsTracker, NativeAnalyticsTracker } from './analytics-tracker';
+import { AppEvents, BrowserAppEvents, NativeAppEvents } from './app-events';
 import { AppLog, ConsoleAppLog } from './app-log';
-import { BrowserConversionTracker, ConversionTracker } from './conversion-tracker';
+import { BrowserConversionTracker, ConversionTracker, NativeConversionTracker } from './conversion-tracker';
 import { BrowserDevicePlatform, DevicePlatform, NativeDevicePlatform, runsInNativeContainer } from './device-platform';
 import { BrowserExternalBrowser, ExternalBrowser, NativeExternalBrowser } from './external-browser';
+import { BrowserFacebookLogin, FacebookLogin, NativeFacebookLogin } from './facebook-login';
+import { BrowserGoogleSignIn, GoogleSignIn, NativeGoogleSignIn } from './google-sign-in';
 import { BrowserKeyValueStorage, KeyValueStorage, NativeKeyValueStorage } from './key-value-storage';
 import { BrowserMailComposer, MailComposer, NativeMailComposer } from './mail-composer';
-import { BrowserPushService, PushService } from './push-service';
-import { LoggingRatingPrompt, RatingPrompt } from './rating-prompt';
+import { BrowserPushService, NativePushService, PushService } from './push-service';
+import { LoggingRatingPrompt, RatingPrompt, StoreRatingPrompt } from './rating-prompt';
 import { BrowserSecureStore, NativeSecureStore, SecureStore } from './secure-store';
 import { BrowserSplashScreen, NativeSplashScreen, SplashScreenPort } from './splash-screen';
 import { BrowserStatusBar, NativeStatusBar, StatusBarPort } from './status-bar';
@@ -31,10 +34,17 @@ export function providePlatform(native: boolean = runsInNativeContainer()): Envi
     pick(SecureStore, () => new NativeSecureStore(), () => new BrowserSecureStore()),
     pick(ExternalBrowser, () => new NativeExternalBrowser(log), () => new BrowserExternalBrowser(log)),
     pick(MailComposer, () => new NativeMailComposer(), () => new BrowserMailComposer(log)),
-    { provide: PushService, useFactory: () => new BrowserPushService(log) },
-    { provide: ConversionTracker, useFactory: () => new BrowserConversionTracker(log) },
-    { provide: AnalyticsTracker, useFactory: () => new BrowserAnalyticsTracker(log) },
-    { provide: AppEvents, useFactory: () => new BrowserAppEvents(log) },
-    { provide: RatingPrompt, useFactory: () => new LoggingRatingPrompt(log) },
+    pick(PushService, () => new NativePushService(log), () => new BrowserPushService(log)),
+    pick(ConversionTracker, () => new NativeConversionTracker(), () => new BrowserConversionTracker(log)),
+    pick(AnalyticsTracker, () => new NativeAnalyticsTracker(), () => new BrowserAnalyticsTracker(log)),
+    pick(AppEvents, () => new NativeAppEvents(), () => new BrowserAppEvents(log)),
+    pick(RatingPrompt, () => nativeRatingPrompt(log), () => new LoggingRatingPrompt(log)),
+    pick(FacebookLogin, () => new NativeFacebookLogin(), () => new BrowserFacebookLogin(log)),
+    pick(GoogleSignIn, () => new NativeGoogleSignIn(), () => new BrowserGoogleSignIn(log)),
   ]);
+}
+
+function nativeRatingPrompt(log: AppLog): RatingPrompt {
+  const device = inject(DevicePlatform);
+  return new StoreRatingPrompt(inject(KeyValueStorage), inject(AlertController), inject(ExternalBrowser), () => device.kind(), log);
 }
