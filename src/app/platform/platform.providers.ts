@@ -13,6 +13,7 @@ import { BrowserMailComposer, MailComposer, NativeMailComposer } from './mail-co
 import { BrowserPushService, NativePushService, PushService } from './push-service';
 import { LoggingRatingPrompt, RatingPrompt, StoreRatingPrompt } from './rating-prompt';
 import { BrowserSecureStore, NativeSecureStore, SecureStore } from './secure-store';
+import { BrowserSocialSharing, NativeSocialSharing, SocialSharing } from './social-sharing';
 import { BrowserSplashScreen, NativeSplashScreen, SplashScreenPort } from './splash-screen';
 import { BrowserStatusBar, NativeStatusBar, StatusBarPort } from './status-bar';
 import { LocalSyncTextStore, SyncTextStore } from './sync-text-store';
@@ -34,6 +35,7 @@ export function providePlatform(native: boolean = runsInNativeContainer()): Envi
     pick(SecureStore, () => new NativeSecureStore(), () => new BrowserSecureStore()),
     pick(ExternalBrowser, () => new NativeExternalBrowser(log), () => new BrowserExternalBrowser(log)),
     pick(MailComposer, () => new NativeMailComposer(), () => new BrowserMailComposer(log)),
+    pick(SocialSharing, () => new NativeSocialSharing(log), () => new BrowserSocialSharing(log, new BrowserExternalBrowser(log))),
     pick(PushService, () => new NativePushService(log), () => new BrowserPushService(log)),
     pick(ConversionTracker, () => new NativeConversionTracker(), () => new BrowserConversionTracker(log)),
     pick(AnalyticsTracker, () => new NativeAnalyticsTracker(), () => new BrowserAnalyticsTracker(log)),
