@@ -49,7 +49,12 @@ export function serveStatic(dir, port, host = '127.0.0.1') {
         return;
       }
       file = join(root, 'index.html');
-      info = statSync(file);
+      try {
+        info = statSync(file);
+      } catch {
+        res.writeHead(404).end();
+        return;
+      }
     }
     const cache = /\.[0-9a-z]{8,}\.(js|css)$|chunk-/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
     res.writeHead(200, {
