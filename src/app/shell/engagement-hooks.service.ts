@@ -7,7 +7,7 @@ import { ConversionTracker } from '../platform/conversion-tracker';
 import { DevicePlatform } from '../platform/device-platform';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { PushService } from '../platform/push-service';
-import { RatingPrompt } from '../platform/rating-prompt';
+import { RatingPreferences, RatingPrompt } from '../platform/rating-prompt';
 import { APP_CONFIG } from './config';
 
 export const CONVERSION_REPORTED_KEY = 'conversionReported';
@@ -100,7 +100,7 @@ export class EngagementHooks {
   }
 }
 
-export function ratingPreferences(log: (line: string) => void) {
+export function ratingPreferences(log: (line: string) => void): RatingPreferences {
   return {
     displayAppName: APP_CONFIG.appName,
     usesUntilPrompt: 3,
@@ -129,7 +129,13 @@ export function ratingPreferences(log: (line: string) => void) {
   };
 }
 
+/** A result or error as one log text; never throws, whatever a plugin hands back. */
 function describe(value: unknown): string {
   if (value instanceof Error) return value.message;
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
 }
