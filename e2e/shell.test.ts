@@ -31,3 +31,25 @@ test('tapping another tab switches to it and back keeps the home tab', async ({ 
   await page.getByRole('tab', { name: 'Actualités' }).click();
   await expect(page.getByRole('tab', { name: 'Actualités' })).toHaveAttribute('aria-selected', 'true');
 });
+
+test('the web build ships a Content-Security-Policy that the app itself never trips', async ({ page }) => {
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy|Refused to/i.test(message.text())) refused.push(message.text());
+  });
+  await page.goto('/');
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("script-src 'self'");
+  expect(policy).toContain('frame-src https://www.youtube.com');
+  await page.getByRole('tab', { name: 'Mes favoris' }).click();
+  await page.getByRole('tab', { name: 'Mon compte' }).click();
+  await page.getByRole('tab', { name: 'Actualités' }).click();
+  expect(refused).toEqual([]);
+  // An inline script is refused by the policy.
+  await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.__inlineRan = true';
+    document.body.append(script);
+  });
+  expect(await page.evaluate(() => (window as unknown as { __inlineRan?: boolean }).__inlineRan)).toBeUndefined();
+});

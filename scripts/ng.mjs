@@ -1,12 +1,28 @@
 // Runs the Angular CLI with the build-time configuration taken from the environment.
 import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { withPolicy } from './content-security-policy.mjs';
 
 const [command, ...rest] = process.argv.slice(2);
-const url = process.env.CONTENT_SERVER_URL ?? '';
-if (url && !/^https?:\/\/[^/\s]+$/.test(url)) {
+const sampleServer = /SAMPLE_CONTENT_SERVER_URL = '([^']+)'/.exec(readFileSync('src/app/shell/config.ts', 'utf8'))[1];
+const url = process.env.CONTENT_SERVER_URL || sampleServer;
+if (!/^https?:\/\/[^/\s]+$/.test(url)) {
   console.error(`CONTENT_SERVER_URL must be an origin such as https://contenu.example.fr (got ${url})`);
   process.exit(2);
 }
 const args = [command, '--define', `AMBREL_CONTENT_SERVER_URL=${JSON.stringify(url)}`, ...rest];
 const child = spawn(process.execPath, ['node_modules/@angular/cli/bin/ng.js', ...args], { stdio: 'inherit' });
-child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+child.on('exit', (code, signal) => {
+  if (code === 0 && command === 'build') addPolicy();
+  process.exit(code ?? (signal ? 1 : 0));
+});
+
+/** Only the build carries the policy: the dev server injects scripts of its own. */
+function addPolicy() {
+  const at = rest.indexOf('--output-path');
+  const out = at >= 0 ? rest[at + 1] : 'www';
+  for (const index of [join(out, 'index.html'), join(out, 'browser', 'index.html')]) {
+    if (existsSync(index)) writeFileSync(index, withPolicy(readFileSync(index, 'utf8'), url));
+  }
+}
