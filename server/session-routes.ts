@@ -24,7 +24,6 @@ export function sessionRoutes(app: FastifyInstance, { accounts, sessions }: Serv
     const session = sessions.open(account.id);
     const document = {
       '_media-type': mediaType('Session'),
-      _href: `${API_PREFIX}user/sessions/${session.identifier}`,
       name: session.name,
       identifier: session.identifier,
       csrfToken: session.csrfToken,
