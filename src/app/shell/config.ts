@@ -8,6 +8,8 @@ declare const AMBREL_CONTENT_SERVER_URL: string | undefined;
 export const SAMPLE_CONTENT_SERVER_URL = 'http://localhost:3100';
 
 export interface PublisherDetails {
+  /** The publishing brand the app is sold under. */
+  readonly brand: string;
   readonly company: string;
   readonly legalForm: string;
   readonly capital: string;
@@ -60,6 +62,7 @@ export const APP_CONFIG: AppConfig = {
   privacyEmail: 'donnees-personnelles@ambrel-verlac.fr',
   videoEmbedOrigin: 'https://www.youtube.com',
   publisher: {
+    brand: 'Verlac',
     company: 'Verlac Presse',
     legalForm: 'société par actions simplifiée',
     capital: '1 250 000 €',

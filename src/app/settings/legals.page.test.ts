@@ -1,0 +1,30 @@
+import { provideZoneChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { LegalsPage } from './legals.page';
+
+describe('LegalsPage', () => {
+  function open(type: string | undefined): HTMLElement {
+    TestBed.configureTestingModule({ providers: [provideZoneChangeDetection()] });
+    const fixture = TestBed.createComponent(LegalsPage);
+    fixture.componentRef.setInput('type', type);
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  it.each([
+    { type: 'cgu', shown: 'terms-text', title: 'Mentions légales de l’application mobile Ambrel de Verlac' },
+    { type: 'privacy', shown: 'privacy-text', title: 'Charte de protection des données personnelles' },
+  ])('"$type" shows $shown alone', ({ type, shown, title }) => {
+    const page = open(type);
+    expect(page.querySelectorAll('terms-text, privacy-text')).toHaveLength(1);
+    expect(page.querySelector(shown)?.querySelector('h1')?.textContent?.trim()).toBe(title);
+  });
+
+  it.each([undefined, '', 'CGU', 'terms', 'privacy '])('any other type (%j) leaves the content empty', (type) => {
+    const page = open(type);
+    const content = page.querySelector('ion-content');
+    expect(content).not.toBeNull();
+    expect(content!.children).toHaveLength(0);
+    expect(content!.textContent?.trim()).toBe('');
+  });
+});

@@ -1,0 +1,132 @@
+import { provideZoneChangeDetection } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular/standalone';
+import { FakeMailComposer } from '../platform/fakes/fake-mail-composer';
+import { FakePushService } from '../platform/fakes/fake-push-service';
+import { MailComposer } from '../platform/mail-composer';
+import { PushService } from '../platform/push-service';
+import { APP_CONFIG } from '../shell/config';
+import { LegalsPage } from './legals.page';
+import { ParametersPage } from './parameters.page';
+
+describe('ParametersPage', () => {
+  let push: FakePushService;
+  let mail: FakeMailComposer;
+  let nav: { push: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    push = new FakePushService();
+    mail = new FakeMailComposer();
+    nav = { push: vi.fn(async () => true) };
+  });
+
+  async function open(): Promise<ComponentFixture<ParametersPage>> {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZoneChangeDetection(),
+        { provide: PushService, useValue: push },
+        { provide: MailComposer, useValue: mail },
+        { provide: IonNav, useValue: nav },
+      ],
+    });
+    const fixture = TestBed.createComponent(ParametersPage);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  const toggle = (f: ComponentFixture<ParametersPage>) => f.nativeElement.querySelector('ion-toggle') as HTMLIonToggleElement;
+  const commands = () => push.calls.filter((c) => c.startsWith('push.subscription'));
+
+  /** What Ionic does on a tap: the element takes the new position, then reports it. */
+  function flip(f: ComponentFixture<ParametersPage>): void {
+    const el = toggle(f);
+    el.checked = !el.checked;
+    el.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: el.checked, value: 'on' } }));
+    f.detectChanges();
+  }
+
+  function row(f: ComponentFixture<ParametersPage>, text: string): HTMLElement {
+    const item = Array.from(f.nativeElement.querySelectorAll('ion-item') as NodeListOf<HTMLElement>).find(
+      (i) => i.textContent?.trim() === text,
+    );
+    if (!item) throw new Error('no row ' + text);
+    return item;
+  }
+
+  it('shows the title, the notifications row and the three information rows in order', async () => {
+    const f = await open();
+    const texts = Array.from(f.nativeElement.querySelectorAll('h1, h2, ion-toggle, ion-item[button]') as NodeListOf<HTMLElement>).map(
+      (e) => e.textContent?.trim(),
+    );
+    expect(texts).toEqual([
+      'Mes paramètres',
+      'Activer les notifications',
+      'Informations',
+      'Les CGU',
+      'Notre charte de confidentialité',
+      'Contactez-nous',
+    ]);
+  });
+
+  it.each([
+    { device: 'subscribed', state: true, on: true },
+    { device: 'not subscribed', state: false, on: false },
+    { device: 'without a push service (rejects)', state: 'unavailable' as const, on: false },
+  ])('a device $device opens with the toggle on=$on and sends nothing', async ({ state, on }) => {
+    push.subscribed = state;
+    const f = await open();
+    expect(toggle(f).checked).toBe(on);
+    expect(commands()).toEqual([]);
+  });
+
+  it('keeps the toggle off while the push service does not answer', async () => {
+    push.isSubscribed = () => new Promise<boolean>(() => undefined);
+    const f = await open();
+    expect(toggle(f).checked).toBe(false);
+    expect(commands()).toEqual([]);
+  });
+
+  it('sends exactly one command per flip, with the new position', async () => {
+    push.subscribed = true;
+    const f = await open();
+    flip(f);
+    expect(commands()).toEqual(['push.subscription false']);
+    expect(toggle(f).checked).toBe(false);
+    flip(f);
+    expect(commands()).toEqual(['push.subscription false', 'push.subscription true']);
+    expect(toggle(f).checked).toBe(true);
+  });
+
+  it('keeps the reader\u2019s flip when the subscription state arrives after it', async () => {
+    let answer!: (subscribed: boolean) => void;
+    push.isSubscribed = () => new Promise<boolean>((resolve) => (answer = resolve));
+    const f = await open();
+    flip(f);
+    answer(false);
+    await f.whenStable();
+    f.detectChanges();
+    expect(toggle(f).checked).toBe(true);
+    expect(commands()).toEqual(['push.subscription true']);
+  });
+
+  it.each([
+    ['Les CGU', 'cgu'],
+    ['Notre charte de confidentialité', 'privacy'],
+  ])('"%s" pushes the legal notices page with type "%s"', async (text, type) => {
+    const f = await open();
+    row(f, text).click();
+    expect(nav.push).toHaveBeenCalledTimes(1);
+    expect(nav.push).toHaveBeenCalledWith(LegalsPage, { type });
+    expect(mail.composed).toEqual([]);
+  });
+
+  it('"Contactez-nous" opens a mail to the editorial address and nothing else', async () => {
+    const f = await open();
+    row(f, 'Contactez-nous').click();
+    expect(mail.composed).toEqual([APP_CONFIG.editorialEmail]);
+    expect(nav.push).not.toHaveBeenCalled();
+    expect(commands()).toEqual([]);
+  });
+});

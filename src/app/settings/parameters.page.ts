@@ -1,0 +1,56 @@
+import { AfterViewInit, Component, inject, signal } from '@angular/core';
+import { IonContent, IonItem, IonLabel, IonList, IonNav, IonToggle } from '@ionic/angular/standalone';
+import { MailComposer } from '../platform/mail-composer';
+import { PushService } from '../platform/push-service';
+import { APP_CONFIG } from '../shell/config';
+import { LegalsPage } from './legals.page';
+
+export type LegalsKind = 'cgu' | 'privacy';
+
+/** Push notifications on or off, the two legal notices and a mail to the editorial team. */
+@Component({
+  selector: 'page-parameters',
+  templateUrl: './parameters.page.html',
+  styleUrl: './parameters.page.scss',
+  imports: [IonContent, IonList, IonItem, IonLabel, IonToggle],
+})
+export class ParametersPage implements AfterViewInit {
+  static readonly pageName = 'ParametersPage';
+
+  private readonly push = inject(PushService);
+  private readonly mail = inject(MailComposer);
+  private readonly nav = inject(IonNav);
+
+  /** The toggle's position; off until the push service says the device is subscribed. */
+  protected readonly notifState = signal(false);
+  private flippedByReader = false;
+
+  ngAfterViewInit(): void {
+    this.push.isSubscribed().then(
+      (subscribed) => {
+        // A late answer must not undo the reader's own flip: the command already went out.
+        if (!this.flippedByReader) this.notifState.set(subscribed === true);
+      },
+      // No push service on this device: the toggle stays off, nothing to tell the reader.
+      () => undefined,
+    );
+  }
+
+  protected toggled(event: Event): void {
+    this.flippedByReader = true;
+    this.notifState.set((event as CustomEvent<{ checked: boolean }>).detail.checked);
+    this.toggleNotification();
+  }
+
+  toggleNotification(): void {
+    this.push.setSubscription(this.notifState());
+  }
+
+  openLegals(kind: LegalsKind): void {
+    void this.nav.push(LegalsPage, { type: kind });
+  }
+
+  sendMail(): void {
+    this.mail.compose(APP_CONFIG.editorialEmail);
+  }
+}
