@@ -46,10 +46,16 @@ describe('FavoritesProvider', () => {
   it('lists whole-number ids ascending first, other ids in insertion order, and stores them in that order', async () => {
     await start();
     await announce({ email: 'a@b.fr' });
-    for (const id of ['b7', 30, '4', 'a2', 5]) favorites.setFavorite(article(id), true);
+    for (const id of ['b7', 30, '4', 4294967297, 'a2', 5, '007', 4294967296, 2.5]) {
+      favorites.setFavorite(article(id), true);
+    }
     await settle();
-    expect(ids(latest())).toEqual(['4', 5, 30, 'b7', 'a2']);
-    expect(storedIds('a@b.fr')).toEqual(['4', '5', '30', 'b7', 'a2']);
+    const order = ['4', 5, 30, 4294967296, 4294967297, 'b7', 'a2', '007', 2.5];
+    expect(ids(latest())).toEqual(order);
+    expect(storedIds('a@b.fr')).toEqual(order.map(String));
+
+    await start();
+    expect(ids(latest())).toEqual(order);
   });
 
   it('brings records back after a restart with every field and flag, and a trusted player rebuilt from the code', async () => {
