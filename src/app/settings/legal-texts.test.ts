@@ -43,19 +43,22 @@ describe('legal texts', () => {
     {
       name: 'terms',
       component: TermsTextComponent as Type<unknown>,
-      headings: ['h1', 'h4 1.', 'h4 2.', 'h4 3.', 'h5 3.1.', 'h5 3.2.', 'h5 3.3.', 'h4 4.', 'h5 4.1.', 'h5 4.2.', 'h5 4.3.', 'h4 5.'],
+      headings: ['h1', 'h4 1.', 'h4 2.', 'h4 3.', 'h5 3.1.', 'h5 3.2.', 'h5 3.3.']
+        .concat(['h4 4.', 'h5 4.1.', 'h5 4.2.', 'h5 4.3.', 'h4 5.']),
     },
     {
       name: 'charter',
       component: PrivacyTextComponent as Type<unknown>,
-      headings: ['h1', 'h4 Préambule', 'h4 Article 1', 'h4 Article 2', 'h5 2.1.', 'h5 2.2.', 'h5 2.3.', 'h5 3.', 'h5 Article 4', 'h5 Article 5'],
+      headings: ['h1', 'h4 Préambule', 'h4 Article 1', 'h4 Article 2', 'h5 2.1.', 'h5 2.2.', 'h5 2.3.']
+        .concat(['h5 3.', 'h5 Article 4', 'h5 Article 5']),
     },
-  ])('the $name are a plain document with their headings in order, no links and no controls', ({ component, headings }) => {
+  ])('the $name: a plain document with its headings in order, no links, no controls', ({ component, headings }) => {
     const doc = render(component);
     expect(outline(doc)).toEqual(headings);
-    expect(doc.querySelectorAll('a, button, input, select, textarea, [tabindex], [role="button"], [role="link"]')).toHaveLength(0);
-    const words = text(doc).split(' ').length;
-    expect(words).toBeGreaterThan(900);
+    const controls = 'a, button, input, select, textarea, [tabindex], [role="button"], [role="link"]';
+    expect(doc.querySelectorAll(controls)).toHaveLength(0);
+    // A truncated document shows here.
+    expect(text(doc).split(' ').length).toBeGreaterThan(900);
   });
 
   it('the terms name every publisher detail and both contact addresses of the configuration', () => {
@@ -77,7 +80,8 @@ describe('legal texts', () => {
     const root = render(PrivacyTextComponent);
     const doc = text(root);
     const p = APP_CONFIG.publisher;
-    for (const value of [p.company, p.legalForm, p.capital, p.registeredOffice, p.register, p.group, APP_CONFIG.privacyEmail]) {
+    const identity = [p.company, p.legalForm, p.capital, p.registeredOffice, p.register, p.group];
+    for (const value of [...identity, APP_CONFIG.privacyEmail]) {
       expect(doc).toContain(value);
     }
     expect(itemsUnder(root, 'Article 1')).toBe(16);

@@ -3,16 +3,19 @@ import { IonContent } from '@ionic/angular/standalone';
 import { PrivacyTextComponent } from './privacy-text.component';
 import { TermsTextComponent } from './terms-text.component';
 
-/** One of the two legal texts shipped with the app: "cgu" the terms of use, "privacy" the charter. */
+/**
+ * One of the two legal texts shipped with the app: "cgu" the terms of use, "privacy" the charter.
+ * The text holds nothing focusable, so it takes the focus itself to be scrolled from the keyboard.
+ */
 @Component({
   selector: 'page-legals',
   template: `<ion-content class="ion-padding">
     @switch (type()) {
       @case ('cgu') {
-        <terms-text />
+        <terms-text tabindex="0" role="region" aria-label="Les CGU" />
       }
       @case ('privacy') {
-        <privacy-text />
+        <privacy-text tabindex="0" role="region" aria-label="Notre charte de confidentialité" />
       }
     }
   </ion-content>`,

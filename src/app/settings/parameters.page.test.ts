@@ -36,7 +36,8 @@ describe('ParametersPage', () => {
     return fixture;
   }
 
-  const toggle = (f: ComponentFixture<ParametersPage>) => f.nativeElement.querySelector('ion-toggle') as HTMLIonToggleElement;
+  const toggle = (f: ComponentFixture<ParametersPage>): HTMLIonToggleElement =>
+    f.nativeElement.querySelector('ion-toggle');
   const commands = () => push.calls.filter((c) => c.startsWith('push.subscription'));
 
   /** What Ionic does on a tap: the element takes the new position, then reports it. */
@@ -57,9 +58,8 @@ describe('ParametersPage', () => {
 
   it('shows the title, the notifications row and the three information rows in order', async () => {
     const f = await open();
-    const texts = Array.from(f.nativeElement.querySelectorAll('h1, h2, ion-toggle, ion-item[button]') as NodeListOf<HTMLElement>).map(
-      (e) => e.textContent?.trim(),
-    );
+    const shown: NodeListOf<HTMLElement> = f.nativeElement.querySelectorAll('h1, h2, ion-toggle, ion-item[button]');
+    const texts = Array.from(shown).map((e) => e.textContent?.trim());
     expect(texts).toEqual([
       'Mes paramètres',
       'Activer les notifications',

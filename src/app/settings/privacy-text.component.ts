@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { APP_CONFIG } from '../shell/config';
 
-/** The charter for the protection of personal data, as the publisher ships it; company details come from the build configuration. */
+/** The charter for the protection of personal data, as the publisher ships it; the details are configuration. */
 @Component({
   selector: 'privacy-text',
   styleUrl: './legal-text.scss',
@@ -12,16 +12,18 @@ import { APP_CONFIG } from '../shell/config';
     <h4>Préambule</h4>
     <p>
       L’application mobile {{ appName }} est éditée par la société {{ p.company }}, {{ p.legalForm }} au capital de
-      {{ p.capital }}, dont le siège social est situé {{ p.registeredOffice }}, immatriculée sous le numéro
-      {{ p.register }}, société du {{ p.group }} (ci-après « l’Éditeur » ou « nous »).
+      <span class="nowrap">{{ p.capital }}</span>, dont le siège social est situé {{ p.registeredOffice }}, immatriculée
+      sous le numéro <span class="nowrap">{{ p.register }}</span>, société du {{ p.group }} (ci-après « l’Éditeur » ou
+      « nous »).
     </p>
     <p>
       L’Éditeur attache une grande importance à la protection de la vie privée des utilisateurs de l’application et au
       respect de leurs données personnelles. La présente charte a pour objet de vous informer en toute transparence sur
       les données que nous recueillons lorsque vous utilisez l’application {{ appName }}, sur les raisons pour
-      lesquelles nous les recueillons, sur les personnes qui peuvent y avoir accès, sur leur durée de conservation et sur
-      les droits dont vous disposez à leur égard, conformément au règlement (UE) 2016/679 du 27 avril 2016 (« RGPD ») et
-      à la loi n° 78-17 du 6 janvier 1978 modifiée relative à l’informatique, aux fichiers et aux libertés.
+      lesquelles nous les recueillons, sur les personnes qui peuvent y avoir accès, sur leur durée de conservation et
+      sur les droits dont vous disposez à leur égard, conformément au règlement (UE) 2016/679 du 27 avril 2016
+      (« RGPD ») et à la loi n° 78-17 du 6 janvier 1978 modifiée relative à l’informatique, aux fichiers et aux
+      libertés.
     </p>
     <p>
       L’application est destinée à des utilisateurs majeurs. Si vous avez moins de 18 ans, vous ne devez ni créer de
@@ -30,15 +32,15 @@ import { APP_CONFIG } from '../shell/config';
     </p>
     <p>
       L’Éditeur peut modifier la présente charte à tout moment, notamment pour tenir compte des évolutions de
-      l’application ou de la réglementation. La version qui fait foi est la dernière version publiée dans l’application ;
-      nous vous invitons à la consulter régulièrement.
+      l’application ou de la réglementation. La version qui fait foi est la dernière version publiée dans
+      l’application ; nous vous invitons à la consulter régulièrement.
     </p>
 
     <h4>Article 1 – Qu’est-ce qu’une donnée personnelle et quand la recueillons-nous ?</h4>
     <p>
       Une donnée personnelle est toute information qui se rapporte à une personne physique identifiée ou identifiable,
-      directement ou indirectement : par exemple vos nom et prénom, votre date de naissance, votre adresse électronique ou
-      postale, votre numéro de téléphone, l’identifiant de votre appareil ou encore les préférences que vous exprimez
+      directement ou indirectement : par exemple vos nom et prénom, votre date de naissance, votre adresse électronique
+      ou postale, votre numéro de téléphone, l’identifiant de votre appareil ou encore les préférences que vous exprimez
       dans l’application.
     </p>
     <p>Vous nous communiquez des données personnelles, notamment lorsque vous :</p>
@@ -52,7 +54,10 @@ import { APP_CONFIG } from '../shell/config';
     <p>– transmettez un contenu de l’application à l’un de vos contacts.</p>
     <p>Ces données sont utilisées pour les finalités suivantes :</p>
     <p>– la création et la gestion de votre compte ;</p>
-    <p>– la fourniture des services de l’application, tels que la lecture des articles et l’enregistrement de vos favoris ;</p>
+    <p>
+      – la fourniture des services de l’application, tels que la lecture des articles et l’enregistrement de vos
+      favoris ;
+    </p>
     <p>– l’attribution et l’envoi des gains des jeux-concours auxquels vous participez ;</p>
     <p>– le traitement de vos demandes et la réponse à vos questions ;</p>
     <p>– votre information sur nos services et, avec votre accord, l’envoi d’offres commerciales ;</p>
@@ -84,17 +89,17 @@ import { APP_CONFIG } from '../shell/config';
     <p>
       Vos données peuvent être transmises, pour les mêmes finalités, aux sociétés du {{ p.group }}, y compris à celles
       qui sont établies à l’étranger. Tout transfert vers un pays situé hors de l’Union européenne qui n’assure pas un
-      niveau de protection adéquat est encadré par des garanties appropriées, telles que les clauses contractuelles types
-      adoptées par la Commission européenne. L’Éditeur peut également confier certaines opérations (hébergement, envoi de
-      messages, notifications, mesure d’audience) à des sous-traitants, qui agissent sur ses seules instructions, sous son
-      contrôle et dans le respect de la présente charte.
+      niveau de protection adéquat est encadré par des garanties appropriées, telles que les clauses contractuelles
+      types adoptées par la Commission européenne. L’Éditeur peut également confier certaines opérations (hébergement,
+      envoi de messages, notifications, mesure d’audience) à des sous-traitants, qui agissent sur ses seules
+      instructions, sous son contrôle et dans le respect de la présente charte.
     </p>
 
     <h5>2.2. Les partenaires</h5>
     <p>
-      Vos données ne sont communiquées aux partenaires commerciaux de l’Éditeur que si vous y avez expressément consenti,
-      en cochant la case prévue à cet effet lors de la création de votre compte. Ces partenaires peuvent alors vous
-      adresser leurs offres par courrier électronique ou par SMS, jusqu’à ce que vous vous y opposiez.
+      Vos données ne sont communiquées aux partenaires commerciaux de l’Éditeur que si vous y avez expressément
+      consenti, en cochant la case prévue à cet effet lors de la création de votre compte. Ces partenaires peuvent alors
+      vous adresser leurs offres par courrier électronique ou par SMS, jusqu’à ce que vous vous y opposiez.
     </p>
     <p>
       Chaque partenaire agit en qualité de responsable de son propre traitement et répond seul de l’utilisation qu’il
@@ -158,8 +163,8 @@ import { APP_CONFIG } from '../shell/config';
       Vos données sont conservées pendant la durée nécessaire aux finalités pour lesquelles elles ont été recueillies :
       pendant toute la durée de votre compte et, pour celles qui servent à la prospection commerciale, pendant trois ans
       au plus à compter de notre dernier contact avec vous. À l’issue de ces durées, elles sont supprimées ou rendues
-      anonymes de manière irréversible, et ne sont plus utilisées qu’à des fins statistiques. Les données que la loi nous
-      impose de conserver le sont pendant la durée légale applicable.
+      anonymes de manière irréversible, et ne sont plus utilisées qu’à des fins statistiques. Les données que la loi
+      nous impose de conserver le sont pendant la durée légale applicable.
     </p>
 
     <h5>Article 5 – Comment vos données sont-elles protégées ?</h5>

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { APP_CONFIG } from '../shell/config';
 
-/** The terms of use with the legal notices, as the publisher ships them; company details come from the build configuration. */
+/** The terms of use with the legal notices, as the publisher ships them; the company details are configuration. */
 @Component({
   selector: 'terms-text',
   styleUrl: './legal-text.scss',
@@ -18,22 +18,22 @@ import { APP_CONFIG } from '../shell/config';
     <h4>1. Statut de l’application et crédits</h4>
     <p>
       L’application {{ appName }} est éditée par la société {{ p.company }}, {{ p.legalForm }} au capital de
-      {{ p.capital }}, dont le siège social est situé {{ p.registeredOffice }}, immatriculée sous le numéro
-      {{ p.register }}, société du {{ p.group }} (ci-après « l’Éditeur »).
+      <span class="nowrap">{{ p.capital }}</span>, dont le siège social est situé {{ p.registeredOffice }}, immatriculée
+      sous le numéro <span class="nowrap">{{ p.register }}</span>, société du {{ p.group }} (ci-après « l’Éditeur »).
     </p>
     <p>Direction de la publication : {{ p.publicationDirector }}.</p>
     <p>Direction générale déléguée : {{ p.deputyManagingDirector }}.</p>
     <p>
       Exploitation de l’application : {{ p.operator.name }}, {{ p.operator.address }}. Téléphone :
-      {{ p.operator.phone }}.
+      <span class="nowrap">{{ p.operator.phone }}</span>.
     </p>
     <p>
-      Conception, réalisation et maintenance de l’application : {{ p.agency.name }}, {{ p.agency.address }}.
-      Téléphone : {{ p.agency.phone }}. Site internet : {{ p.agency.web }}.
+      Conception, réalisation et maintenance de l’application : {{ p.agency.name }}, {{ p.agency.address }}. Téléphone :
+      <span class="nowrap">{{ p.agency.phone }}</span>. Site internet : <span class="nowrap">{{ p.agency.web }}</span>.
     </p>
     <p>
-      Hébergement : {{ p.host.name }}, {{ p.host.address }}. Téléphone : {{ p.host.phone }}. Site internet :
-      {{ p.host.web }}.
+      Hébergement : {{ p.host.name }}, {{ p.host.address }}. Téléphone : <span class="nowrap">{{ p.host.phone }}</span>.
+      Site internet : <span class="nowrap">{{ p.host.web }}</span>.
     </p>
 
     <h4>2. Droit d’accès et de rectification</h4>
@@ -47,34 +47,36 @@ import { APP_CONFIG } from '../shell/config';
       Ces informations ne sont transmises aux sociétés du {{ p.group }} et aux partenaires commerciaux de l’Éditeur
       qu’avec le consentement de l’utilisateur, exprimé au moyen des cases à cocher prévues à cet effet lors de la
       création de son compte ou lors d’une commande. De même, l’utilisateur ne reçoit de prospection commerciale directe
-      par courrier électronique que s’il l’a expressément acceptée en cochant les cases correspondantes ; il peut retirer
-      ce consentement à tout moment, sans avoir à se justifier, notamment au moyen du lien de désinscription figurant dans
-      chaque message.
+      par courrier électronique que s’il l’a expressément acceptée en cochant les cases correspondantes ; il peut
+      retirer ce consentement à tout moment, sans avoir à se justifier, notamment au moyen du lien de désinscription
+      figurant dans chaque message.
     </p>
     <p>
       Conformément à la loi n° 78-17 du 6 janvier 1978 relative à l’informatique, aux fichiers et aux libertés, modifiée
       par la loi n° 2004-801 du 6 août 2004, au règlement (UE) 2016/679 du Parlement européen et du Conseil du 27 avril
-      2016 relatif à la protection des personnes physiques à l’égard du traitement des données à caractère personnel et à
-      la libre circulation de ces données, et à la loi n° 2016-1321 du 7 octobre 2016 pour une République numérique,
+      2016 relatif à la protection des personnes physiques à l’égard du traitement des données à caractère personnel et
+      à la libre circulation de ces données, et à la loi n° 2016-1321 du 7 octobre 2016 pour une République numérique,
       l’utilisateur dispose d’un droit d’accès, de rectification et d’opposition, notamment à la prospection
-      commerciale, à l’égard des données qui le concernent. Il dispose également du droit d’en demander l’effacement,
-      la limitation du traitement et la portabilité, ainsi que du droit de définir des directives relatives au sort de
-      ces données après son décès.
+      commerciale, à l’égard des données qui le concernent. Il dispose également du droit d’en demander l’effacement, la
+      limitation du traitement et la portabilité, ainsi que du droit de définir des directives relatives au sort de ces
+      données après son décès.
     </p>
     <p>
-      Pour exercer ces droits, l’utilisateur adresse sa demande en indiquant ses nom, prénom et adresse postale ainsi que,
-      le cas échéant, sa référence client, et en y joignant la copie d’un justificatif d’identité en cours de validité :
+      Pour exercer ces droits, l’utilisateur adresse sa demande en indiquant ses nom, prénom et adresse postale ainsi
+      que, le cas échéant, sa référence client, et en y joignant la copie d’un justificatif d’identité en cours de
+      validité :
     </p>
     <p>– par courrier électronique, à l’adresse {{ privacyEmail }} ;</p>
     <p>
-      – par courrier postal, à l’adresse suivante : {{ p.subscriptionService.name }}, {{ p.subscriptionService.street }},
-      {{ p.subscriptionService.postcode }} {{ p.subscriptionService.city }}.
+      – par courrier postal, à l’adresse suivante : {{ p.subscriptionService.name }},
+      {{ p.subscriptionService.street }}, {{ p.subscriptionService.postcode }} {{ p.subscriptionService.city }}.
     </p>
     <p>
       L’Éditeur conserve, pour la durée et dans les conditions fixées par la loi, les données de communications
       électroniques permettant l’identification de toute personne ayant contribué à la création d’un contenu mis en
-      ligne, conformément à la loi n° 2004-575 du 21 juin 2004 pour la confiance dans l’économie numérique et à ses textes
-      d’application. Ces données ne peuvent être communiquées qu’aux autorités judiciaires et administratives habilitées.
+      ligne, conformément à la loi n° 2004-575 du 21 juin 2004 pour la confiance dans l’économie numérique et à ses
+      textes d’application. Ces données ne peuvent être communiquées qu’aux autorités judiciaires et administratives
+      habilitées.
     </p>
     <p>
       Pour une information complète sur la manière dont ses données sont recueillies, utilisées et protégées,
@@ -97,22 +99,25 @@ import { APP_CONFIG } from '../shell/config';
     <p>
       Toute autre reproduction, représentation, diffusion ou rediffusion, totale ou partielle, de ces contenus, par
       quelque procédé que ce soit et sur quelque support que ce soit, est interdite sans l’autorisation écrite et
-      préalable de l’Éditeur et constitue une contrefaçon sanctionnée par les articles L. 335-2 et suivants du code de la
-      propriété intellectuelle. Les demandes d’autorisation de reproduction peuvent être adressées à l’Éditeur à
+      préalable de l’Éditeur et constitue une contrefaçon sanctionnée par les articles L. 335-2 et suivants du code de
+      la propriété intellectuelle. Les demandes d’autorisation de reproduction peuvent être adressées à l’Éditeur à
       l’adresse électronique suivante : {{ editorialEmail }}.
     </p>
 
     <h5>3.2. Données d’inscription et sécurité du compte</h5>
     <p>
       Certains services de l’application, comme la lecture des articles des jours précédents et l’enregistrement
-      d’articles en favoris, sont réservés aux utilisateurs qui disposent d’un compte. En créant son compte, l’utilisateur
-      s’engage :
+      d’articles en favoris, sont réservés aux utilisateurs qui disposent d’un compte. En créant son compte,
+      l’utilisateur s’engage :
     </p>
     <p>
       – (a) à fournir des informations exactes, complètes et à jour sur son identité, telles que le formulaire
       d’inscription les demande ;
     </p>
-    <p>– (b) à garder strictement confidentiel le mot de passe de son compte et à ne pas le communiquer à des tiers ;</p>
+    <p>
+      – (b) à garder strictement confidentiel le mot de passe de son compte et à ne pas le communiquer à des
+      tiers ;
+    </p>
     <p>
       – (c) à mettre à jour sans délai les informations de son compte en cas de changement, afin qu’elles restent
       exactes et complètes.
@@ -120,14 +125,14 @@ import { APP_CONFIG } from '../shell/config';
     <p>
       L’utilisateur est seul responsable de l’utilisation de son compte et de toute action effectuée au moyen de ses
       identifiants, sauf s’il démontre une utilisation frauduleuse qui ne lui est pas imputable. Il informe l’Éditeur
-      sans délai de toute utilisation non autorisée de son compte et de toute atteinte à la confidentialité de son mot de
-      passe.
+      sans délai de toute utilisation non autorisée de son compte et de toute atteinte à la confidentialité de son mot
+      de passe.
     </p>
 
     <h5>3.3. Restrictions d’utilisation et règles de conduite</h5>
     <p>
-      L’utilisateur s’engage à utiliser l’application de manière loyale, conformément à sa destination, aux présentes CGU
-      et aux lois et règlements en vigueur. Il s’interdit notamment :
+      L’utilisateur s’engage à utiliser l’application de manière loyale, conformément à sa destination, aux présentes
+      CGU et aux lois et règlements en vigueur. Il s’interdit notamment :
     </p>
     <p>– de créer plusieurs comptes ;</p>
     <p>– de créer un compte au nom d’une autre personne ou pour le compte de celle-ci ;</p>
@@ -155,9 +160,9 @@ import { APP_CONFIG } from '../shell/config';
     <p>
       L’Éditeur s’efforce d’assurer l’exactitude et la mise à jour des informations diffusées dans l’application et de
       maintenir celle-ci accessible. Il ne saurait toutefois être tenu responsable du contenu des applications et des
-      sites tiers vers lesquels l’application renvoie, sur lesquels il n’exerce aucun contrôle, ni des dysfonctionnements
-      qui résultent d’informations inexactes ou incomplètes communiquées par l’utilisateur, telle une adresse
-      électronique erronée ou invalide.
+      sites tiers vers lesquels l’application renvoie, sur lesquels il n’exerce aucun contrôle, ni des
+      dysfonctionnements qui résultent d’informations inexactes ou incomplètes communiquées par l’utilisateur, telle une
+      adresse électronique erronée ou invalide.
     </p>
     <p>
       Il appartient à l’utilisateur de mettre à jour lui-même ses informations personnelles dans l’application, depuis
