@@ -1,15 +1,149 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { Component, OnDestroy, OnInit, inject, input } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonContent,
+  IonInput,
+  IonItem,
+  IonList,
+  IonNav,
+  LoadingController,
+} from '@ionic/angular/standalone';
+import { Subscription } from 'rxjs';
+import { TabShell } from '../shell/tab-shell.service';
+import { LoginState } from './login-state';
+import { AlertMaker, LoadingMaker, showAlert, showIndicator } from './overlays';
+import { User } from './user';
+import { UserProvider } from './user.provider';
 
-/** Root of the account tab; the login form comes with the session store. */
+export const MISSING_FIELDS = 'Hey ! Il ne manque pas quelque chose ? Complétez votre e-mail et votre mot de passe.';
+export const WRONG_CREDENTIALS = "Le nom d'utilisateur ou le mot de passe est incorrect";
+const LOGIN_FAILED = 'Erreur lors de la connexion';
+
+// Loaded when first opened: out of the start bundle, and the account pages may open this one in turn.
+const editAccountPage = () => import('./edit-account.page').then((m) => m.EditAccountPage);
+const createAccountPage = () => import('./create-account.page').then((m) => m.CreateAccountPage);
+const forgotPasswordPage = () => import('./forgot-password.page').then((m) => m.ForgotPasswordPage);
+const parametersPage = () => import('../settings/parameters.page').then((m) => m.ParametersPage);
+
+/**
+ * Root of the account tab: e-mail and password login, the social sign-up buttons and the ways to the other
+ * account pages. A logged-in reader never stays here: the profile page covers it each time it comes forward.
+ */
 @Component({
   selector: 'page-login',
-  template: `<ion-content class="ion-padding">
-    <h1>Connexion</h1>
-    <p>La connexion n'est pas encore disponible dans cette version.</p>
-  </ion-content>`,
-  imports: [IonContent],
+  templateUrl: './login.page.html',
+  styleUrls: ['./account-pages.scss', './login.page.scss'],
+  imports: [IonContent, IonList, IonItem, IonInput, IonButton],
 })
-export class LoginPage {
+export class LoginPage implements LoginState, OnInit, OnDestroy {
   static readonly pageName = 'LoginPage';
+
+  /** Navigation parameter: a text for the message block from the first display on. */
+  readonly initialMessage = input<unknown>(undefined, { alias: 'message' });
+
+  private readonly users = inject(UserProvider);
+  private readonly nav = inject(IonNav);
+  private readonly tabs = inject(TabShell);
+  private readonly alerts: AlertMaker = inject(AlertController);
+  private readonly loadings: LoadingMaker = inject(LoadingController);
+  private subscription?: Subscription;
+  private openingProfile = false;
+
+  /** The session store's current record itself: the two fields write straight into it. */
+  user: User = this.users.getUser();
+  /** Once filled, kept for the life of the page. */
+  message = '';
+
+  ngOnInit(): void {
+    const message = this.initialMessage();
+    if (message !== undefined && message !== null) this.message = String(message);
+    this.subscription = this.users.subscribe((user) => (this.user = user));
+  }
+
+  ngOnDestroy(): void {
+    this.subscription?.unsubscribe();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.users.isLogged()) {
+      this.openProfile();
+    } else {
+      this.user.email = '';
+      this.user.password = '';
+    }
+  }
+
+  protected submitted(event: Event): void {
+    event.preventDefault();
+    this.logForm();
+  }
+
+  logForm(): void {
+    if (!this.user.email || !this.user.password) {
+      this.message = MISSING_FIELDS;
+      void showAlert(this.alerts, { header: LOGIN_FAILED, subHeader: MISSING_FIELDS, buttons: ['Fermer'] });
+      return;
+    }
+    const indicator = showIndicator(this.loadings, { message: 'Veuillez patienter...' });
+    this.users.login(this.user, (result) => {
+      const closed = indicator.close();
+      if (result.error || !result.user) {
+        this.message = WRONG_CREDENTIALS;
+        this.user.password = '';
+        // After the indicator has gone, so that it does not take the focus back from the alert.
+        void closed.then(() =>
+          showAlert(this.alerts, { header: LOGIN_FAILED, subHeader: WRONG_CREDENTIALS, buttons: ['Fermer'] }),
+        );
+        return;
+      }
+      this.completeLogin(result.user);
+    });
+  }
+
+  completeLogin(user: User): void {
+    this.user = user;
+    this.users.announceUser(user);
+    this.users.rememberCredentials(user);
+    void this.tabs.select(0);
+    this.openProfile();
+  }
+
+  facebookLogin(): void {
+    this.signInUnavailable('Facebook');
+  }
+
+  googleLogin(): void {
+    this.signInUnavailable('Google');
+  }
+
+  toForgotPassword(): void {
+    void forgotPasswordPage().then((page) => this.nav.push(page));
+  }
+
+  toCreateAccount(): void {
+    void createAccountPage().then((page) => this.nav.push(page));
+  }
+
+  toSettings(): void {
+    void parametersPage().then((page) => this.nav.push(page));
+  }
+
+  /** The profile page on this tab's stack, without animation; once, however often it is asked for meanwhile. */
+  private openProfile(): void {
+    if (this.openingProfile) return;
+    this.openingProfile = true;
+    editAccountPage()
+      .then((page) => this.nav.push(page, undefined, { animated: false }))
+      .catch(() => false)
+      .finally(() => (this.openingProfile = false));
+  }
+
+  private signInUnavailable(provider: string): void {
+    void showAlert(this.alerts, {
+      header: `Connexion avec ${provider}`,
+      subHeader: `La connexion avec ${provider} n’est pas encore disponible dans cette version de l’application. Utilisez le formulaire classique.`,
+      buttons: ['Fermer'],
+    });
+  }
 }
