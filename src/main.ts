@@ -5,8 +5,11 @@ import { iosTransitionAnimation, provideIonicAngular } from '@ionic/angular/stan
 import { register as registerSwiper } from 'swiper/element';
 import { AppComponent } from './app/shell/app.component';
 import { providePlatform } from './app/platform/platform.providers';
+import { ExternalBrowser } from './app/platform/external-browser';
+import { installOutboundLinks } from './app/timeline/outbound-links';
 
 registerSwiper();
+const outboundLinks = installOutboundLinks(document);
 
 bootstrapApplication(AppComponent, {
   providers: [
@@ -23,4 +26,6 @@ bootstrapApplication(AppComponent, {
       inputBlurring: false,
     }),
   ],
-}).catch((error: unknown) => console.error(error));
+})
+  .then((app) => outboundLinks.openWith(app.injector.get(ExternalBrowser)))
+  .catch((error: unknown) => console.error(error));

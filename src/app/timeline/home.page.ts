@@ -1,35 +1,262 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DestroyRef,
+  ElementRef,
+  NgZone,
+  OnInit,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AlertController, IonButton, IonContent, LoadingController } from '@ionic/angular/standalone';
+import { Observable, Subscription } from 'rxjs';
+import { Pagination } from 'swiper/modules';
+import { User } from '../accounts/user';
+import { UserProvider } from '../accounts/user.provider';
 import { ApiProvider } from '../content/api.provider';
-import { Article } from '../content/article';
+import { Article, applyLocks } from '../content/article';
+import { FavoritesProvider } from '../favorites/favorites.provider';
+import { LikeProvider } from '../favorites/like.provider';
+import { AppLog } from '../platform/app-log';
+import { SplashScreenPort } from '../platform/splash-screen';
+import { EngagementHooks } from '../shell/engagement-hooks.service';
+import { HeaderComponent } from '../shell/header.component';
+import { TabShell } from '../shell/tab-shell.service';
+import { ArticleComponent } from './article.component';
+import { PROGRESS_PAGINATION_CSS } from './progress-pagination.css';
+import { TimelineService } from './timeline.service';
 
-/** The daily timeline. For now a plain list of the day's titles; the slides come with the timeline. */
+export const LOCK_ALERT_GUARD_MS = 500;
+export const FIRST_DAY_PERIOD_MS = 1000;
+export const FIRST_DAY_DURATION_MS = 2000;
+export const SLIDE_CHANGED_EVENT = 'swiperslidechangetransitionend';
+const LOGIN_TAB = 2;
+
+/** What the page uses of the Swiper element. */
+export interface SlideContainer extends HTMLElement {
+  initialize(): void;
+  swiper?: { activeIndex: number; slideTo(index: number): unknown };
+}
+
+/** The daily timeline: one slide per article, past days locked for anonymous readers. */
 @Component({
   selector: 'page-home',
-  template: `<ion-content class="ion-padding">
-    <h1>Ambrel</h1>
-    @if (failed()) {
-      <p role="alert">Impossible de charger les articles.</p>
-    }
-    <ul>
-      @for (article of articles(); track article.id) {
-        <li>{{ article.title }}</li>
-      }
-    </ul>
-  </ion-content>`,
-  imports: [IonContent],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  imports: [IonContent, IonButton, HeaderComponent, ArticleComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class HomePage implements OnInit {
+export class HomePage implements OnInit, AfterViewInit {
   static readonly pageName = 'HomePage';
 
+  /** Replaced by a new list of the same records whenever flags are re-applied. */
+  articles: Article[] = [];
+  readonly sliderOptions = { autoHeight: true, pager: true };
+  /** Time of the last lock alert; the page's creation time at first. */
+  last = Date.now();
+  /** The list could not be fetched or read; the reader may try again. */
+  protected failed = false;
+
   private readonly api = inject(ApiProvider);
-  protected readonly articles = signal<Article[]>([]);
-  protected readonly failed = signal(false);
+  private readonly bus = inject(TimelineService);
+  private readonly users = inject(UserProvider);
+  private readonly favorites = inject(FavoritesProvider);
+  private readonly likes = inject(LikeProvider);
+  private readonly tabs = inject(TabShell);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly splash = inject(SplashScreenPort);
+  private readonly hooks = inject(EngagementHooks);
+  private readonly log = inject(AppLog);
+  private readonly zone = inject(NgZone);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly slidesRef = viewChild.required<ElementRef<SlideContainer>>('slides');
+
+  private loader: Promise<{ dismiss(): Promise<boolean> } | null> = Promise.resolve(null);
+  private loading = false;
+  private displayed = false;
+  private destroyed = false;
+  private slides: SlideContainer | null = null;
+  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+
+  constructor() {
+    this.bus.indexAnnounced$.pipe(takeUntilDestroyed()).subscribe((position) => this.slideTo(position));
+    const unregister = this.tabs.onReselect(this.host.nativeElement, () => this.slideTo(0));
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      unregister();
+      for (const timer of this.timers) clearTimeout(timer);
+      this.closeLoader();
+    });
+  }
 
   ngOnInit(): void {
+    this.fetchArticles();
+    this.follow((next) => this.users.subscribe(next), (user: User) => {
+      this.articles = this.toggleLocks(this.articles, 'logged' in user);
+    });
+  }
+
+  ngAfterViewInit(): void {
+    const slides = this.slidesRef().nativeElement;
+    // Swiper's touch and observer work needs no change detection; only a finished change does.
+    this.zone.runOutsideAngular(() => {
+      Object.assign(slides, {
+        modules: [Pagination],
+        injectStyles: [PROGRESS_PAGINATION_CSS],
+        autoHeight: this.sliderOptions.autoHeight,
+        pagination: this.sliderOptions.pager ? { type: 'progressbar' } : false,
+      });
+      slides.initialize();
+      const onChanged = () => this.zone.run(() => this.slideChanged());
+      slides.addEventListener(SLIDE_CHANGED_EVENT, onChanged);
+      this.destroyRef.onDestroy(() => slides.removeEventListener(SLIDE_CHANGED_EVENT, onChanged));
+    });
+    this.slides = slides;
+  }
+
+  ionViewWillEnter(): void {
+    const position = this.position();
+    if (position !== null && this.articles[position]?._isLocked) {
+      this.bus.announceHome(0);
+      this.slideTo(0);
+      return;
+    }
+    this.hooks.promptRating();
+  }
+
+  toggleLocks(articles: Article[], logged: boolean = this.users.isLogged()): Article[] {
+    return applyLocks(articles, logged);
+  }
+
+  /** The list has arrived: show it, then keep every home page and day bar on the first day for two seconds. */
+  displayArticles(list: Article[]): void {
+    this.displayed = true;
+    this.articles = this.toggleLocks(list);
+    if (this.articles.length > 0) this.hooks.logViewedArticleEvent(this.articles[0]);
+    this.splash.hide().catch(() => undefined);
+    this.bus.announceTimeline(this.articles);
+    this.closeLoader();
+    const repeat = setInterval(() => this.bus.announceIndex(0), FIRST_DAY_PERIOD_MS);
+    this.timers.push(repeat, setTimeout(() => clearInterval(repeat), FIRST_DAY_DURATION_MS));
+  }
+
+  slideChanged(): void {
+    const position = this.position();
+    if (position === null) return;
+    const article = this.articles[position];
+    if (article) this.hooks.logViewedArticleEvent(article);
+    if (!article?._isLocked) {
+      this.bus.announceHome(position);
+      return;
+    }
+    const now = Date.now();
+    if (now - this.last < LOCK_ALERT_GUARD_MS) return;
+    this.last = now;
+    this.showAlert({
+      header: 'Attention',
+      subHeader: 'Vous devez vous connecter pour voir cet article.',
+      buttons: ['Fermer'],
+    });
+    this.bus.announceHome(position);
+    this.bus.announceIndex(0);
+    void this.tabs.select(LOGIN_TAB);
+  }
+
+  subscribeToFavorites(): void {
+    this.followFlags(this.favorites.getFavorites(), (article, on) => (article._inFav = on));
+  }
+
+  subscribeToLike(): void {
+    this.followFlags(this.likes.getLiked(), (article, on) => (article._isLiked = on));
+  }
+
+  /** After a failure: one more attempt, with the loading indicator again. */
+  protected retry(): void {
+    if (this.loading || this.displayed) return;
+    this.fetchArticles();
+  }
+
+  private fetchArticles(): void {
+    this.failed = false;
+    this.loading = true;
+    this.openLoader();
     this.api.getArticles().then(
-      (list) => this.articles.set(list),
-      () => this.failed.set(true),
+      (list) => {
+        this.loading = false;
+        if (this.destroyed) return;
+        this.displayArticles(list);
+        this.subscribeToFavorites();
+        this.subscribeToLike();
+      },
+      (error: unknown) => {
+        this.loading = false;
+        if (this.destroyed) return;
+        this.log.log('HomePage: article list not loaded', error instanceof Error ? error.name : 'failure');
+        this.failed = true;
+        this.splash.hide().catch(() => undefined);
+        this.closeLoader();
+        this.showAlert({
+          header: 'Connexion impossible',
+          subHeader: 'Les articles n’ont pas pu être chargés. Vérifiez votre connexion puis réessayez.',
+          buttons: [{ text: 'Fermer', role: 'cancel' }, { text: 'Réessayer', handler: () => this.retry() }],
+        });
+      },
     );
+  }
+
+  private followFlags(list$: Observable<Article[]>, set: (article: Article, on: boolean) => void): void {
+    this.follow(
+      (next) => list$.subscribe({ next, error: () => undefined }),
+      (list: Article[]) => {
+        const ids = new Set(list.map((article) => String(article.id)));
+        for (const article of this.articles) set(article, ids.has(String(article.id)));
+        this.articles = [...this.articles];
+      },
+    );
+  }
+
+  /** A subscription of this page, ended with it. */
+  private follow<T>(subscribe: (next: (value: T) => void) => Subscription, next: (value: T) => void): void {
+    const subscription = subscribe(next);
+    this.destroyRef.onDestroy(() => subscription.unsubscribe());
+  }
+
+  private position(): number | null {
+    const index = this.slides?.swiper?.activeIndex;
+    return typeof index === 'number' ? index : null;
+  }
+
+  /** Positions announced before the slider exists are ignored. */
+  private slideTo(position: number): void {
+    const swiper = this.slides?.swiper;
+    if (!swiper) return;
+    this.zone.runOutsideAngular(() => swiper.slideTo(position));
+  }
+
+  private openLoader(): void {
+    const loader = this.loadings.create({ message: 'Chargement...' }).then(
+      async (indicator) => {
+        // A list that came back before the indicator was ready leaves nothing on screen.
+        if (this.loading && !this.destroyed) await indicator.present();
+        return indicator;
+      },
+      () => null,
+    );
+    this.loader = loader;
+  }
+
+  private closeLoader(): void {
+    void this.loader.then((indicator) => indicator?.dismiss().catch(() => false));
+  }
+
+  private showAlert(options: Parameters<AlertController['create']>[0]): void {
+    this.alerts
+      .create(options)
+      .then((alert) => alert.present())
+      .catch(() => undefined);
   }
 }

@@ -1,0 +1,93 @@
+import { Component, ViewEncapsulation, computed, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/standalone';
+import { Article } from '../content/article';
+import { ExternalBrowser } from '../platform/external-browser';
+
+/** The record an article view or page holds before it is given one. */
+export function emptyArticle(): Article {
+  return {
+    id: '',
+    title: '',
+    subTitle: '',
+    author: '',
+    content: '',
+    date: 0,
+    shareLink: '',
+    image: null,
+    videoCode: null,
+    iframe: '',
+    basePath: '',
+    endPath: '',
+    cta: { link: null, text: null },
+    like: null,
+  };
+}
+
+/** A picture address as a CSS background, quoted so that no address can end the declaration. */
+export function backgroundImage(address: string | null): string | null {
+  if (!address) return null;
+  return 'url("' + address.replace(/["\\\n\r\f]/g, (c) => '\\' + c.charCodeAt(0).toString(16) + ' ') + '")';
+}
+
+/**
+ * One article: video or picture, share bar, texts and the optional call-to-action. It shows the very record it
+ * is given, so flags and counts changed elsewhere show at the next refresh. The element name `article` is
+ * HTML's own, hence `app-article`.
+ */
+@Component({
+  selector: 'app-article',
+  imports: [IonButton],
+  encapsulation: ViewEncapsulation.None,
+  template: `@if (article().videoCode) {
+      <!-- The player markup was built by the app and marked trusted. -->
+      <div class="article-video" [innerHTML]="article().iframe"></div>
+    } @else {
+      <div class="article-picture" role="img" [attr.aria-label]="article().title"
+        [style.background-image]="picture()"></div>
+    }
+    <!-- share bar -->
+    <div class="article-text">
+      <h1>{{ article().title }}</h1>
+      <h2>{{ article().subTitle }}</h2>
+      <p class="article-author">{{ article().author }}</p>
+      <!-- Outside markup: Angular's sanitizer drops scripts, handlers and unsafe addresses; links stay links. -->
+      <div class="article-content" [innerHTML]="article().content"></div>
+      @if (article().cta.link && article().cta.text) {
+        <div class="article-cta">
+          <ion-button expand="block" (click)="openCtaLink(article().cta.link!)">{{ article().cta.text }}</ion-button>
+        </div>
+      }
+    </div>`,
+  styles: `
+    app-article { display: block; }
+    app-article .article-video { position: relative; width: 100%; height: 56.25vw; margin-top: 10px; }
+    app-article .article-video iframe { display: block; width: 100%; height: 100%; border: 0; }
+    app-article .article-picture {
+      height: 300px;
+      background-color: #f2f2f2;
+      background-size: cover;
+      background-position: center;
+      background-repeat: no-repeat;
+    }
+    app-article .article-text { padding: 0 16px 24px; }
+    app-article .article-text h1 { margin: 16px 0 8px; font-size: 24px; line-height: 1.2; }
+    app-article .article-text h2 { margin: 0 0 8px; font-size: 17px; font-weight: 500; color: #555; line-height: 1.35; }
+    app-article .article-author { margin: 0 0 16px; font-size: 13px; color: var(--ambrel-accent); }
+    app-article .article-content { font-size: 16px; line-height: 1.55; overflow-wrap: break-word; }
+    app-article .article-content img { max-width: 100%; height: auto; }
+    app-article .article-content a { color: var(--ambrel-accent); }
+    app-article .article-cta { margin-top: 20px; }
+  `,
+})
+export class ArticleComponent {
+  readonly article = input<Article>(emptyArticle());
+
+  protected readonly picture = computed(() => backgroundImage(this.article().image));
+
+  private readonly browser = inject(ExternalBrowser);
+
+  /** Opens the link in the device's browser; the browser port opens web addresses only. */
+  openCtaLink(link: string): void {
+    this.browser.open(link).catch(() => undefined);
+  }
+}

@@ -1,0 +1,152 @@
+import { DOCUMENT } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  NgZone,
+  OnDestroy,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Article } from '../content/article';
+import { EngagementHooks } from '../shell/engagement-hooks.service';
+import { dayLabel } from './day-label';
+import { pauseEmbeddedVideos } from './pause-embedded-videos';
+import { TimelineService } from './timeline.service';
+
+export const SCROLL_STEP_MS = 10;
+export const SCROLL_DURATION_MS = 100;
+
+/** The row of day labels under the logo. It follows the timeline bus and announces taps on it. */
+@Component({
+  selector: 'navigation',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `@if (dates().length) {
+    <nav class="day-scroll" #scroller aria-label="Jours">
+      <ul #list>
+        @for (label of dates(); track $index) {
+          <li [class.active]="$index === index()">
+            <button type="button" [attr.aria-current]="$index === index() ? 'date' : null"
+              (click)="updateIndex($event, $index)">{{ label }}</button>
+          </li>
+        }
+      </ul>
+    </nav>
+  }`,
+  styles: `
+    :host { display: block; }
+    .day-scroll {
+      position: relative;
+      overflow-x: auto;
+      overflow-y: hidden;
+      scrollbar-width: none;
+      -webkit-overflow-scrolling: touch;
+    }
+    .day-scroll::-webkit-scrollbar { display: none; }
+    ul { display: flex; margin: 0; padding: 0 8px; list-style: none; white-space: nowrap; }
+    li { flex: none; }
+    button {
+      padding: 8px 10px;
+      border: 0;
+      background: none;
+      color: #8a8a8a;
+      font: inherit;
+      font-size: 13px;
+      font-weight: 600;
+      letter-spacing: 0.04em;
+      text-transform: uppercase;
+    }
+    li.active button { color: var(--ambrel-accent); }
+  `,
+})
+export class NavigationComponent implements OnDestroy {
+  /** Handed by the header bar; anything but a list counts as none. */
+  readonly articles = input<readonly Article[] | null | undefined>(undefined);
+
+  protected readonly articlesList = computed<readonly Article[]>(() => {
+    const list = this.articles();
+    return Array.isArray(list) ? list : [];
+  });
+  /** Computed against the local date when a list is handed over, and kept until the next one. */
+  protected readonly dates = computed(() => {
+    const now = new Date();
+    return this.articlesList().map((article) => dayLabel(article.date, now));
+  });
+  readonly index = signal(0);
+
+  private readonly bus = inject(TimelineService);
+  private readonly hooks = inject(EngagementHooks);
+  private readonly zone = inject(NgZone);
+  private readonly doc = inject(DOCUMENT);
+  private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
+  private readonly list = viewChild<ElementRef<HTMLUListElement>>('list');
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    this.bus.indexAnnounced$.pipe(takeUntilDestroyed()).subscribe((position) => this.centerActiveElement(position));
+    this.bus.homeAnnounced$.pipe(takeUntilDestroyed()).subscribe((position) => {
+      if (!this.hasItem(position)) return;
+      this.index.set(position);
+      this.centerActiveElement(position);
+    });
+  }
+
+  ngOnDestroy(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  updateIndex(event: Event, position: number): void {
+    this.bus.announceIndex(position);
+    this.index.set(position);
+    event.preventDefault();
+  }
+
+  /** Scrolls the row so that the item at `position` sits at the centre of the window. */
+  centerActiveElement(position: number): void {
+    const list = this.list()?.nativeElement;
+    const scroller = this.scroller()?.nativeElement;
+    if (!list || !scroller) return;
+    const item = list.children.item(position);
+    if (!(item instanceof HTMLElement)) return;
+    const windowWidth = this.doc.defaultView?.innerWidth ?? scroller.clientWidth;
+    const target = item.offsetLeft - (windowWidth / 2 - item.offsetWidth / 2);
+    const article = this.articlesList()[position];
+    if (article) this.trackView(article.title);
+    this.animateScrollLeft(scroller, target, SCROLL_DURATION_MS);
+  }
+
+  /** Moves the offset in even 10 ms steps; a clamped or rounded offset simply runs out of steps. */
+  animateScrollLeft(element: HTMLElement, target: number, duration: number): void {
+    if (duration <= 0) return;
+    const step = ((target - element.scrollLeft) / duration) * SCROLL_STEP_MS;
+    this.later(() => {
+      element.scrollLeft = element.scrollLeft + step;
+      if (element.scrollLeft !== target) this.animateScrollLeft(element, target, duration - SCROLL_STEP_MS);
+    });
+  }
+
+  trackView(title: string): void {
+    pauseEmbeddedVideos(this.doc);
+    this.hooks.trackView(title);
+  }
+
+  private hasItem(position: number): boolean {
+    return Number.isInteger(position) && position >= 0 && position < this.articlesList().length;
+  }
+
+  /** Scrolling needs no change detection: the steps run outside Angular's zone. */
+  private later(step: () => void): void {
+    this.zone.runOutsideAngular(() => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        step();
+      }, SCROLL_STEP_MS);
+      this.timers.add(timer);
+    });
+  }
+}
