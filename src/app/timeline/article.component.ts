@@ -2,6 +2,7 @@ import { Component, ViewEncapsulation, computed, inject, input } from '@angular/
 import { IonButton } from '@ionic/angular/standalone';
 import { Article } from '../content/article';
 import { ExternalBrowser } from '../platform/external-browser';
+import { ShareComponent } from './share.component';
 
 /** The record an article view or page holds before it is given one. */
 export function emptyArticle(): Article {
@@ -36,7 +37,7 @@ export function backgroundImage(address: string | null): string | null {
  */
 @Component({
   selector: 'app-article',
-  imports: [IonButton],
+  imports: [IonButton, ShareComponent],
   encapsulation: ViewEncapsulation.None,
   template: `@if (article().videoCode) {
       <!-- The player markup was built by the app and marked trusted. -->
@@ -45,7 +46,7 @@ export function backgroundImage(address: string | null): string | null {
       <div class="article-picture" role="img" [attr.aria-label]="article().title"
         [style.background-image]="picture()"></div>
     }
-    <!-- share bar -->
+    <share [article]="article()" />
     <div class="article-text">
       <h1>{{ article().title }}</h1>
       <h2>{{ article().subTitle }}</h2>
