@@ -1,15 +1,51 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton, IonContent } from '@ionic/angular/standalone';
+import { UserProvider } from '../accounts/user.provider';
+import { Article } from '../content/article';
+import { HeaderComponent } from '../shell/header.component';
+import { TabShell } from '../shell/tab-shell.service';
+import { FavoritesProvider } from './favorites.provider';
+import { SmallArticleComponent } from './small-article.component';
 
-/** Root of the favorites tab; the list comes with the favorites store. */
+const HOME_TAB = 0;
+const LOGIN_TAB = 2;
+
+/** Root of the favorites tab: the logged-in user's favorites as cards. */
 @Component({
   selector: 'page-favorites',
-  template: `<ion-content class="ion-padding">
-    <h1>Mes favoris</h1>
-    <p>Les favoris ne sont pas encore disponibles dans cette version.</p>
-  </ion-content>`,
-  imports: [IonContent],
+  templateUrl: './favorites.page.html',
+  imports: [IonContent, IonButton, HeaderComponent, SmallArticleComponent],
 })
-export class FavoritesPage {
+export class FavoritesPage implements OnInit {
   static readonly pageName = 'FavoritesPage';
+
+  /** Always the favorites store's latest list. */
+  protected favorites: Article[] = [];
+  /** Whether the user counted as logged in the last time the page was about to be shown. */
+  protected logged = false;
+
+  private readonly store = inject(FavoritesProvider);
+  private readonly users = inject(UserProvider);
+  private readonly tabs = inject(TabShell);
+  private readonly destroyRef = inject(DestroyRef);
+
+  ngOnInit(): void {
+    this.store
+      .getFavorites()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((list) => (this.favorites = list));
+  }
+
+  ionViewWillEnter(): void {
+    this.logged = this.users.isLogged();
+  }
+
+  toHome(): void {
+    void this.tabs.select(HOME_TAB);
+  }
+
+  toLogin(): void {
+    void this.tabs.select(LOGIN_TAB);
+  }
 }
