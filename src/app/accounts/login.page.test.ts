@@ -1,5 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { LoginState } from './login-state';
 import { LoginPage, MISSING_FIELDS, WRONG_CREDENTIALS } from './login.page';
+import { SocialSignUp } from './social-sign-up';
 import { AccountWorld, settle, typeInto } from './testing/account-harness';
 import { FakeUserStore } from './testing/fake-user-store';
 import { User } from './user';
@@ -7,10 +9,17 @@ import { User } from './user';
 describe('LoginPage', () => {
   let world: AccountWorld;
   let fixture: ComponentFixture<LoginPage>;
+  /** The social buttons' flows, as the page hands them its state. */
+  let signUps: [string, LoginState][];
 
   async function open(initial: User = {}, message?: unknown): Promise<LoginPage> {
     world = new AccountWorld(new FakeUserStore(initial));
-    TestBed.configureTestingModule({ providers: world.providers() });
+    signUps = [];
+    const socialSignUp = {
+      facebookLogin: async (page: LoginState) => void signUps.push(['facebook', page]),
+      googleLogin: async (page: LoginState) => void signUps.push(['google', page]),
+    };
+    TestBed.configureTestingModule({ providers: [...world.providers(), { provide: SocialSignUp, useValue: socialSignUp }] });
     fixture = TestBed.createComponent(LoginPage);
     if (message !== undefined) fixture.componentRef.setInput('message', message);
     fixture.detectChanges();
@@ -194,16 +203,13 @@ describe('LoginPage', () => {
   });
 
   it.each([
-    ['Connexion avec Facebook', 'Facebook'],
-    ['Connexion avec Google', 'Google'],
-  ])('"%s" says plainly that this sign-in is not available yet, and sends nothing', async (text, provider) => {
-    await open();
+    ['Connexion avec Facebook', 'facebook'],
+    ['Connexion avec Google', 'google'],
+  ])('"%s" runs that social sign-up on the page’s own state', async (text, flow) => {
+    const page = await open();
     button(text).click();
     await settle();
-    const alert = world.alerts.top;
-    expect(alert.header).toBe(`Connexion avec ${provider}`);
-    expect(alert.subHeader).toContain('pas encore disponible');
-    expect(alert.buttonTexts).toEqual(['Fermer']);
-    expect(world.events).toEqual([`alert Connexion avec ${provider}`]);
+    expect(signUps).toEqual([[flow, page]]);
+    expect(signUps[0][1]).toBe(page);
   });
 });

@@ -13,6 +13,7 @@ import { Subscription } from 'rxjs';
 import { TabShell } from '../shell/tab-shell.service';
 import { LoginState } from './login-state';
 import { AlertMaker, LoadingMaker, showAlert, showIndicator } from './overlays';
+import { ConsentAnswers, SocialProfile, SocialRegistrationBody, SocialSignUp } from './social-sign-up';
 import { User } from './user';
 import { UserProvider } from './user.provider';
 
@@ -47,6 +48,7 @@ export class LoginPage implements LoginState, OnInit, OnDestroy {
   private readonly tabs = inject(TabShell);
   private readonly alerts: AlertMaker = inject(AlertController);
   private readonly loadings: LoadingMaker = inject(LoadingController);
+  private readonly socialSignUp = inject(SocialSignUp);
   private subscription?: Subscription;
   private openingProfile = false;
 
@@ -110,11 +112,19 @@ export class LoginPage implements LoginState, OnInit, OnDestroy {
   }
 
   facebookLogin(): void {
-    this.signInUnavailable('Facebook');
+    void this.socialSignUp.facebookLogin(this);
   }
 
   googleLogin(): void {
-    this.signInUnavailable('Google');
+    void this.socialSignUp.googleLogin(this);
+  }
+
+  registration(profile: SocialProfile): void {
+    this.socialSignUp.registration(this, profile);
+  }
+
+  updateUser(answers: ConsentAnswers, body: SocialRegistrationBody): void {
+    this.socialSignUp.updateUser(this, answers, body);
   }
 
   toForgotPassword(): void {
@@ -137,13 +147,5 @@ export class LoginPage implements LoginState, OnInit, OnDestroy {
       .then((page) => this.nav.push(page, undefined, { animated: false }))
       .catch(() => false)
       .finally(() => (this.openingProfile = false));
-  }
-
-  private signInUnavailable(provider: string): void {
-    void showAlert(this.alerts, {
-      header: `Connexion avec ${provider}`,
-      subHeader: `La connexion avec ${provider} n’est pas encore disponible dans cette version de l’application. Utilisez le formulaire classique.`,
-      buttons: ['Fermer'],
-    });
   }
 }
