@@ -12,6 +12,7 @@ import { FakeAlertController, FakeLoadingController } from '../platform/fakes/fa
 import { GoogleSignIn } from '../platform/google-sign-in';
 import { APP_CONFIG } from '../shell/config';
 import { LoginState } from './login-state';
+import { LoginPage } from './login.page';
 import {
   CONSENT_QUESTIONS,
   EXISTING_ACCOUNT,
@@ -19,6 +20,7 @@ import {
   SIGN_UP_FAILED,
   SocialSignUp,
 } from './social-sign-up';
+import { AccountWorld } from './testing/account-harness';
 import { FakeUserStore } from './testing/fake-user-store';
 import { User } from './user';
 import { UserProvider } from './user.provider';
@@ -341,5 +343,50 @@ describe('SocialSignUp', () => {
       await vi.advanceTimersByTimeAsync(1000);
       expect(users.logins).toEqual([]);
     });
+  });
+
+  it('on the login page: the new user lands on home with the profile stacked, then the questions come, the indicator last', async () => {
+    vi.useRealTimers();
+    const world = new AccountWorld();
+    TestBed.configureTestingModule({
+      providers: [
+        ...world.providers(),
+        { provide: FacebookLogin, useValue: new FakeFacebookLogin() },
+        { provide: GoogleSignIn, useValue: new FakeGoogleSignIn() },
+        { provide: DevicePlatform, useValue: new FakeDevicePlatform('ios', true) },
+        { provide: AppLog, useValue: new FakeAppLog() },
+      ],
+    });
+    const fixture = TestBed.createComponent(LoginPage);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const facebookButton = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')).find(
+      (b) => b.textContent?.trim() === 'Connexion avec Facebook',
+    ) as HTMLElement;
+
+    facebookButton.click();
+    await vi.waitFor(() => expect(world.users.registrations).toHaveLength(1));
+    world.users.registrations[0].answer({ error: null });
+    await vi.waitFor(() => expect(world.users.logins).toHaveLength(1));
+    const user = loggedUser();
+    world.users.logins[0].answer({ user, error: null });
+    await vi.waitFor(() => expect(world.events).toContain('indicator closed'));
+    await vi.waitFor(() => expect(world.pushed).toHaveLength(1));
+
+    expect(fixture.componentInstance.user).toBe(user);
+    expect(world.tabs).toEqual([0]);
+    expect(world.pushed).toEqual([{ page: 'EditAccountPage', params: undefined, options: { animated: false } }]);
+    expect(world.events.filter((e) => !e.startsWith('push'))).toEqual([
+      'indicator Veuillez patienter...',
+      'indicator closed',
+      'registration',
+      'indicator Veuillez patienter...',
+      'login',
+      'announce',
+      'usercred',
+      'tab 0',
+      'alert ' + CONSENT_QUESTIONS[0][1],
+      'indicator closed',
+    ]);
   });
 });
