@@ -1,0 +1,318 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { UserProvider } from '../accounts/user.provider';
+import { Article } from '../content/article';
+import { articleDocument } from '../content/testing/article-document';
+import { FavoritesProvider } from '../favorites/favorites.provider';
+import { LikeProvider } from '../favorites/like.provider';
+import { APP_CONFIG } from '../shell/config';
+import { TabShell } from '../shell/tab-shell.service';
+import { FIRST_DAY_DURATION_MS, HomePage } from './home.page';
+import { PROGRESS_PAGINATION_CSS } from './progress-pagination.css';
+import { FAKE_SLIDE_MS, FakeSwiperContainer, defineFakeSwiper } from './testing/fake-swiper';
+import { TimelineDevice, configureTimeline } from './testing/timeline-harness';
+import { TimelineService } from './timeline.service';
+
+const ARTICLES_URL = APP_CONFIG.contentServerBaseUrl + '/api/ezp/v2/new_api/articles';
+
+/** Noon of the local day `daysAgo` days before now, in seconds. */
+function noon(daysAgo: number): number {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() - daysAgo, 12).getTime() / 1000;
+}
+
+/** The article list reply: one article per entry, dated that many days ago. */
+function listReply(daysAgo: number[]): string {
+  const article = daysAgo.map((days, i) =>
+    articleDocument({ id: 100 + i, fields: { title: { fieldValue: `Article ${i}` }, date: { fieldValue: { timestamp: noon(days) } } } }),
+  );
+  return JSON.stringify({ Articles: { article } });
+}
+
+describe('HomePage', () => {
+  let device: TimelineDevice;
+  let wire: HttpTestingController;
+  let bus: TimelineService;
+  let tabs: TabShell;
+  let users: UserProvider;
+  let heard: string[];
+
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+
+  /** A live home page and what the reader sees of it. */
+  function open() {
+    const fixture: ComponentFixture<HomePage> = TestBed.createComponent(HomePage);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const slider = () => element.querySelector('swiper-container') as unknown as FakeSwiperContainer;
+    return {
+      fixture,
+      page: fixture.componentInstance,
+      slider,
+      position: () => slider().swiper!.activeIndex,
+      titles: () => Array.from(element.querySelectorAll('swiper-slide app-article h1')).map((h) => h.textContent),
+      activeDay: () => {
+        fixture.detectChanges();
+        return element.querySelector('navigation li.active')?.textContent?.trim() ?? null;
+      },
+      async arrive(daysAgo: number[]) {
+        wire.expectOne(ARTICLES_URL).flush(listReply(daysAgo));
+        await settle();
+        fixture.detectChanges();
+      },
+      async swipe(index: number) {
+        slider().swipeTo(index);
+        await settle();
+        fixture.detectChanges();
+      },
+    };
+  }
+  type Home = ReturnType<typeof open>;
+
+  /** A home page whose list arrived and whose first-day announcements are over. */
+  async function shown(daysAgo: number[]): Promise<Home> {
+    const home = open();
+    await home.arrive(daysAgo);
+    await vi.advanceTimersByTimeAsync(FIRST_DAY_DURATION_MS + FAKE_SLIDE_MS);
+    heard.length = 0;
+    return home;
+  }
+
+  async function publishUser(user: Record<string, unknown>): Promise<void> {
+    users.announceUser(user);
+    await settle();
+  }
+
+  beforeEach(() => {
+    defineFakeSwiper();
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 11, 23, 10, 0));
+    device = configureTimeline();
+    wire = TestBed.inject(HttpTestingController);
+    bus = TestBed.inject(TimelineService);
+    tabs = TestBed.inject(TabShell);
+    users = TestBed.inject(UserProvider);
+    heard = [];
+    bus.indexAnnounced$.subscribe((p) => heard.push(`index ${p}`));
+    bus.homeAnnounced$.subscribe((p) => heard.push(`home ${p}`));
+  });
+
+  afterEach(() => {
+    wire.verify();
+    vi.useRealTimers();
+  });
+
+  it('shows "Chargement..." while it fetches the list once, then one slide per article in list order', async () => {
+    const announced: Article[][] = [];
+    bus.timelineAnnounced$.subscribe((list) => announced.push(list));
+    const home = open();
+    await settle();
+    expect(device.loadings.shown.map((l) => l.options.message)).toEqual(['Chargement...']);
+    expect(home.slider().initializedWith).toMatchObject({
+      injectStyles: [PROGRESS_PAGINATION_CSS],
+      autoHeight: true,
+      pagination: { type: 'progressbar' },
+    });
+
+    await home.arrive([0, 1, 2]);
+
+    expect(home.titles()).toEqual(['Article 0', 'Article 1', 'Article 2']);
+    expect(device.loadings.shown).toEqual([]);
+    expect(device.splashCalls).toEqual(['splash.hide']);
+    expect(device.hooks.viewed).toEqual(['Article 0']);
+    expect(announced).toHaveLength(1);
+    expect(announced[0].every((record, i) => record === home.page.articles[i])).toBe(true);
+    expect(home.page.articles.map((a) => a._isLocked)).toEqual([false, true, true]);
+    expect(home.activeDay()).toBe("Aujourd'hui");
+  });
+
+  it('an empty list shows no slide, reports no content view and still closes the loader and the splash screen', async () => {
+    const home = open();
+    wire.expectOne(ARTICLES_URL).flush(JSON.stringify({ Articles: { article: [] } }));
+    await settle();
+    home.fixture.detectChanges();
+    expect(home.titles()).toEqual([]);
+    expect(device.hooks.viewed).toEqual([]);
+    expect(device.loadings.shown).toEqual([]);
+    expect(device.splashCalls).toEqual(['splash.hide']);
+  });
+
+  it('leaves no loader up when the list comes back before the loader is ready', async () => {
+    open();
+    wire.expectOne(ARTICLES_URL).flush(listReply([0]));
+    await settle();
+    expect(device.loadings.loadings).toHaveLength(1);
+    expect(device.loadings.shown).toEqual([]);
+  });
+
+  it('an anonymous swipe to yesterday: one alert, back to the first slide, day bar on yesterday then the first day, login tab', async () => {
+    const home = await shown([0, 1, 2]);
+
+    await home.swipe(1);
+
+    expect(device.alerts.alerts).toHaveLength(1);
+    expect(device.alerts.top.header).toBe('Attention');
+    expect(device.alerts.top.subHeader).toBe('Vous devez vous connecter pour voir cet article.');
+    expect(device.alerts.top.buttonTexts).toEqual(['Fermer']);
+    expect(device.hooks.viewed.at(-1)).toBe('Article 1');
+    expect(heard).toEqual(['home 1', 'index 0']);
+    expect(tabs.selectedIndex).toBe(2);
+    expect(home.activeDay()).toBe('Hier');
+
+    await vi.advanceTimersByTimeAsync(FAKE_SLIDE_MS);
+    expect(home.position()).toBe(0);
+    expect(heard).toEqual(['home 1', 'index 0', 'home 0']);
+    expect(home.activeDay()).toBe("Aujourd'hui");
+    expect(device.alerts.alerts).toHaveLength(1);
+  });
+
+  it('two swipes onto locked slides less than 500 ms apart give one alert; a later one gives another', async () => {
+    const home = await shown([0, 1, 2]);
+    await home.swipe(1);
+    await vi.advanceTimersByTimeAsync(450);
+    await home.swipe(2);
+    expect(device.alerts.alerts).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(100);
+    await home.swipe(2);
+    expect(device.alerts.alerts).toHaveLength(2);
+  });
+
+  it('the slide back after an alert onto a locked first slide is ignored within the 500 ms', async () => {
+    const home = await shown([1, 2]);
+    expect(home.titles()).toEqual(['Article 0', 'Article 1']);
+    expect(device.alerts.alerts).toHaveLength(0);
+    await home.swipe(1);
+    await vi.advanceTimersByTimeAsync(FAKE_SLIDE_MS);
+    expect(home.position()).toBe(0);
+    expect(device.alerts.alerts).toHaveLength(1);
+    expect(heard).toEqual(['home 1', 'index 0']);
+  });
+
+  it('logging in unlocks every slide at once; logging out locks them again and the page returns to the first slide', async () => {
+    const home = await shown([0, 1, 2]);
+    const before = home.page.articles;
+
+    await publishUser({ logged: true, email: 'lea@verlac.fr' });
+    expect(home.page.articles.map((a) => a._isLocked)).toEqual([false, false, false]);
+    expect(home.page.articles).not.toBe(before);
+    expect(home.page.articles.every((a, i) => a === before[i])).toBe(true);
+    await home.swipe(2);
+    expect(device.alerts.alerts).toHaveLength(0);
+    expect(heard).toEqual(['home 2']);
+
+    await publishUser({});
+    expect(home.page.articles.map((a) => a._isLocked)).toEqual([false, true, true]);
+    home.page.ionViewWillEnter();
+    expect(heard).toEqual(['home 2', 'home 0']);
+    expect(home.slider().slideRequests.at(-1)).toBe(0);
+    expect(device.alerts.alerts).toHaveLength(0);
+    expect(device.hooks.ratingPrompts).toBe(0);
+
+    await vi.advanceTimersByTimeAsync(FAKE_SLIDE_MS);
+    home.page.ionViewWillEnter();
+    expect(device.hooks.ratingPrompts).toBe(1);
+  });
+
+  it('announces the first day every second for two seconds after the list arrives, which brings the slider back', async () => {
+    const home = open();
+    await home.arrive([0, 0, 0]);
+    await vi.advanceTimersByTimeAsync(400);
+    await home.swipe(2);
+    expect(home.position()).toBe(2);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(heard).toEqual(['home 2', 'index 0']);
+    await vi.advanceTimersByTimeAsync(FAKE_SLIDE_MS);
+    expect(home.position()).toBe(0);
+    const count = heard.filter((h) => h === 'index 0').length;
+    await vi.advanceTimersByTimeAsync(5000);
+    const later = heard.filter((h) => h === 'index 0').length;
+    expect(later - count).toBeLessThanOrEqual(1);
+    heard.length = 0;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(heard).toEqual([]);
+  });
+
+  it('mirrors the reader\'s likes and favorites on the very records, with a new list at each delivery', async () => {
+    const home = await shown([0, 0, 1]);
+    const [first, second, third] = home.page.articles;
+    const before = home.page.articles;
+
+    TestBed.inject(LikeProvider).setLiked(second, true);
+    await settle();
+    expect(home.page.articles.map((a) => !!a._isLiked)).toEqual([false, true, false]);
+    expect(home.page.articles).not.toBe(before);
+    expect(home.page.articles).toEqual([first, second, third]);
+
+    await publishUser({ logged: true, email: 'lea@verlac.fr' });
+    TestBed.inject(FavoritesProvider).setFavorite(third, true);
+    await settle();
+    expect(home.page.articles.map((a) => !!a._inFav)).toEqual([false, false, true]);
+  });
+
+  it.each([
+    ['a server failure', (w: HttpTestingController) => w.expectOne(ARTICLES_URL).flush('oups', { status: 500, statusText: 'Server Error' })],
+    ['an unreadable list', (w: HttpTestingController) => w.expectOne(ARTICLES_URL).flush('{"Articles":{}}')],
+    ['a transport failure', (w: HttpTestingController) => w.expectOne(ARTICLES_URL).error(new ProgressEvent('error'))],
+  ])('after %s the loader goes, a French alert offers to try again, and a retry shows the slides', async (_case, fail) => {
+    const home = open();
+    await settle();
+    fail(wire);
+    await settle();
+    home.fixture.detectChanges();
+    expect(device.loadings.shown).toEqual([]);
+    expect(device.alerts.top.header).toBe('Connexion impossible');
+    expect(device.alerts.top.subHeader).toBe('Les articles n’ont pas pu être chargés. Vérifiez votre connexion puis réessayez.');
+    expect(device.alerts.top.buttonTexts).toEqual(['Fermer', 'Réessayer']);
+    expect(home.fixture.nativeElement.querySelector('[role="alert"]').textContent).toContain('Les articles n’ont pas pu être chargés.');
+
+    await device.alerts.top.tap('Réessayer');
+    await settle();
+    expect(device.loadings.shown.map((l) => l.options.message)).toEqual(['Chargement...']);
+    await home.arrive([0]);
+    expect(home.titles()).toEqual(['Article 0']);
+    expect(device.loadings.shown).toEqual([]);
+    expect(home.fixture.nativeElement.querySelector('[role="alert"]')).toBeNull();
+  });
+
+  it('goes back to the first slide when its tab is re-selected while it is shown', async () => {
+    const home = await shown([0, 0, 0]);
+    tabs.attach({
+      show: async () => undefined,
+      stack: () => ({ getActive: async () => ({ element: home.fixture.nativeElement }), getLength: async () => 1, popToRoot: async () => true }),
+    });
+    await home.swipe(2);
+    await tabs.select(0);
+    await vi.advanceTimersByTimeAsync(FAKE_SLIDE_MS);
+    expect(home.position()).toBe(0);
+    expect(heard).toEqual(['home 2', 'home 0']);
+  });
+
+  it('a second home page slides with the first one, and its first-day announcements bring the first one back', async () => {
+    const first = await shown([0, 0, 0]);
+    await first.swipe(2);
+    const second = open();
+    await second.arrive([0, 0, 0]);
+    expect(first.position()).toBe(2);
+    await vi.advanceTimersByTimeAsync(1000 + FAKE_SLIDE_MS);
+    expect(first.position()).toBe(0);
+
+    await vi.advanceTimersByTimeAsync(FIRST_DAY_DURATION_MS);
+    bus.announceIndex(1);
+    expect([first.position(), second.position()]).toEqual([1, 1]);
+  });
+
+  it('once destroyed it follows neither the bus nor the session store, and its timers stop', async () => {
+    const home = open();
+    await home.arrive([0, 1]);
+    const slider = home.slider();
+    const records = home.page.articles;
+    home.fixture.destroy();
+    heard.length = 0;
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(heard).toEqual([]);
+    bus.announceIndex(1);
+    expect(slider.slideRequests).toEqual([]);
+    await publishUser({ logged: true, email: 'lea@verlac.fr' });
+    expect(records[1]._isLocked).toBe(true);
+  });
+});
