@@ -1,10 +1,16 @@
-import { provideZoneChangeDetection } from '@angular/core';
+import { Component, provideZoneChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { HeaderComponent } from '../shell/header.component';
 import { LegalsPage } from './legals.page';
+
+/** The header has its own tests; here it only stands in its place. */
+@Component({ selector: 'app-header', template: '' })
+class NoHeader {}
 
 describe('LegalsPage', () => {
   function open(type: string | undefined): HTMLElement {
     TestBed.configureTestingModule({ providers: [provideZoneChangeDetection()] });
+    TestBed.overrideComponent(LegalsPage, { remove: { imports: [HeaderComponent] }, add: { imports: [NoHeader] } });
     const fixture = TestBed.createComponent(LegalsPage);
     fixture.componentRef.setInput('type', type);
     fixture.detectChanges();
@@ -22,6 +28,7 @@ describe('LegalsPage', () => {
 
   it.each([undefined, '', 'CGU', 'terms', 'privacy '])('any other type (%j) leaves the content empty', (type) => {
     const page = open(type);
+    expect(page.querySelector('app-header')).not.toBeNull();
     const content = page.querySelector('ion-content');
     expect(content).not.toBeNull();
     expect(content!.children).toHaveLength(0);

@@ -1,5 +1,6 @@
 import { Component, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
+import { HeaderComponent } from '../shell/header.component';
 import { PrivacyTextComponent } from './privacy-text.component';
 import { TermsTextComponent } from './terms-text.component';
 
@@ -9,17 +10,18 @@ import { TermsTextComponent } from './terms-text.component';
  */
 @Component({
   selector: 'page-legals',
-  template: `<ion-content class="ion-padding">
-    @switch (type()) {
-      @case ('cgu') {
-        <terms-text tabindex="0" role="region" aria-label="Les CGU" />
+  template: `<app-header />
+    <ion-content class="ion-padding">
+      @switch (type()) {
+        @case ('cgu') {
+          <terms-text tabindex="0" role="region" aria-label="Les CGU" />
+        }
+        @case ('privacy') {
+          <privacy-text tabindex="0" role="region" aria-label="Notre charte de confidentialité" />
+        }
       }
-      @case ('privacy') {
-        <privacy-text tabindex="0" role="region" aria-label="Notre charte de confidentialité" />
-      }
-    }
-  </ion-content>`,
-  imports: [IonContent, TermsTextComponent, PrivacyTextComponent],
+    </ion-content>`,
+  imports: [HeaderComponent, IonContent, TermsTextComponent, PrivacyTextComponent],
 })
 export class LegalsPage {
   static readonly pageName = 'LegalsPage';

@@ -1,4 +1,4 @@
-import { provideZoneChangeDetection } from '@angular/core';
+import { Component, provideZoneChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/standalone';
 import { FakeMailComposer } from '../platform/fakes/fake-mail-composer';
@@ -6,8 +6,13 @@ import { FakePushService } from '../platform/fakes/fake-push-service';
 import { MailComposer } from '../platform/mail-composer';
 import { PushService } from '../platform/push-service';
 import { APP_CONFIG } from '../shell/config';
+import { HeaderComponent } from '../shell/header.component';
 import { LegalsPage } from './legals.page';
 import { ParametersPage } from './parameters.page';
+
+/** The header has its own tests; here it only stands in its place. */
+@Component({ selector: 'app-header', template: '' })
+class NoHeader {}
 
 describe('ParametersPage', () => {
   let push: FakePushService;
@@ -29,6 +34,7 @@ describe('ParametersPage', () => {
         { provide: IonNav, useValue: nav },
       ],
     });
+    TestBed.overrideComponent(ParametersPage, { remove: { imports: [HeaderComponent] }, add: { imports: [NoHeader] } });
     const fixture = TestBed.createComponent(ParametersPage);
     fixture.detectChanges();
     await fixture.whenStable();

@@ -3,6 +3,7 @@ import { IonContent, IonItem, IonLabel, IonList, IonNav, IonToggle } from '@ioni
 import { MailComposer } from '../platform/mail-composer';
 import { PushService } from '../platform/push-service';
 import { APP_CONFIG } from '../shell/config';
+import { HeaderComponent } from '../shell/header.component';
 import { LegalsPage } from './legals.page';
 
 export type LegalsKind = 'cgu' | 'privacy';
@@ -12,7 +13,7 @@ export type LegalsKind = 'cgu' | 'privacy';
   selector: 'page-parameters',
   templateUrl: './parameters.page.html',
   styleUrl: './parameters.page.scss',
-  imports: [IonContent, IonList, IonItem, IonLabel, IonToggle],
+  imports: [HeaderComponent, IonContent, IonList, IonItem, IonLabel, IonToggle],
 })
 export class ParametersPage implements AfterViewInit {
   static readonly pageName = 'ParametersPage';

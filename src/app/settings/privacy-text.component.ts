@@ -134,11 +134,11 @@ import { APP_CONFIG } from '../shell/config';
       Vous pouvez aussi exercer vos droits en adressant une demande écrite et signée, accompagnée de la copie d’un
       justificatif d’identité, par courrier postal à l’adresse suivante : {{ p.subscriptionService.name }},
       {{ p.subscriptionService.street }}, {{ p.subscriptionService.postcode }} {{ p.subscriptionService.city }}, ou par
-      courrier électronique à l’adresse {{ privacyEmail }}. Une réponse vous sera adressée dans un délai d’un mois à
-      compter de la réception de votre demande ; ce délai peut être prolongé de deux mois au plus, compte tenu de la
-      complexité ou du nombre des demandes, auquel cas vous en serez informé. Si vous estimez, après nous avoir
-      contactés, que vos droits ne sont pas respectés, vous pouvez adresser une réclamation à la Commission nationale de
-      l’informatique et des libertés (CNIL).
+      courrier électronique à l’adresse <span class="nowrap">{{ privacyEmail }}</span>. Une réponse vous sera adressée
+      dans un délai d’un mois à compter de la réception de votre demande ; ce délai peut être prolongé de deux mois au
+      plus, compte tenu de la complexité ou du nombre des demandes, auquel cas vous en serez informé. Si vous estimez,
+      après nous avoir contactés, que vos droits ne sont pas respectés, vous pouvez adresser une réclamation à la
+      Commission nationale de l’informatique et des libertés (CNIL).
     </p>
     <p>
       <strong>Attention !</strong> Les partenaires auxquels vos données ont été transmises avec votre accord répondent

@@ -66,7 +66,7 @@ import { APP_CONFIG } from '../shell/config';
       que, le cas échéant, sa référence client, et en y joignant la copie d’un justificatif d’identité en cours de
       validité :
     </p>
-    <p>– par courrier électronique, à l’adresse {{ privacyEmail }} ;</p>
+    <p>– par courrier électronique, à l’adresse <span class="nowrap">{{ privacyEmail }}</span> ;</p>
     <p>
       – par courrier postal, à l’adresse suivante : {{ p.subscriptionService.name }},
       {{ p.subscriptionService.street }}, {{ p.subscriptionService.postcode }} {{ p.subscriptionService.city }}.
@@ -101,7 +101,7 @@ import { APP_CONFIG } from '../shell/config';
       quelque procédé que ce soit et sur quelque support que ce soit, est interdite sans l’autorisation écrite et
       préalable de l’Éditeur et constitue une contrefaçon sanctionnée par les articles L. 335-2 et suivants du code de
       la propriété intellectuelle. Les demandes d’autorisation de reproduction peuvent être adressées à l’Éditeur à
-      l’adresse électronique suivante : {{ editorialEmail }}.
+      l’adresse électronique suivante : <span class="nowrap">{{ editorialEmail }}</span>.
     </p>
 
     <h5>3.2. Données d’inscription et sécurité du compte</h5>
@@ -115,8 +115,7 @@ import { APP_CONFIG } from '../shell/config';
       d’inscription les demande ;
     </p>
     <p>
-      – (b) à garder strictement confidentiel le mot de passe de son compte et à ne pas le communiquer à des
-      tiers ;
+      – (b) à garder strictement confidentiel le mot de passe de son compte et à ne pas le communiquer à des tiers ;
     </p>
     <p>
       – (c) à mettre à jour sans délai les informations de son compte en cas de changement, afin qu’elles restent

@@ -1,0 +1,91 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page, expect, test } from '@playwright/test';
+import { control } from './support/control';
+
+const TERMS_TITLE = 'Mentions légales de l’application mobile Ambrel de Verlac';
+const CHARTER_TITLE = 'Charte de protection des données personnelles';
+
+test.beforeEach(async () => {
+  await control.reset();
+});
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Mon compte' }).click();
+  await page.locator('page-login').getByRole('button', { name: 'Mes paramètres' }).click();
+  await expect(page.locator('page-parameters').getByRole('heading', { name: 'Mes paramètres' })).toBeVisible();
+}
+
+/** WCAG 2.2 AA audit of one page: nothing serious or critical. */
+async function expectAccessible(page: Page, selector: string): Promise<void> {
+  const result = await new AxeBuilder({ page })
+    .include(selector)
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .analyze();
+  const severe = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(severe.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+test('the settings page opens the terms and the charter, and the back control returns to it', async ({ page }) => {
+  await page.goto('/');
+  await openSettings(page);
+  const settings = page.locator('page-parameters');
+  for (const text of ['Activer les notifications', 'Informations', 'Les CGU', 'Notre charte de confidentialité', 'Contactez-nous']) {
+    await expect(settings.getByText(text, { exact: true })).toBeVisible();
+  }
+  await expectAccessible(page, 'page-parameters');
+
+  await settings.getByText('Les CGU', { exact: true }).click();
+  const legals = page.locator('page-legals');
+  await expect(legals.getByRole('heading', { level: 1, name: TERMS_TITLE })).toBeVisible();
+  await expect(legals.getByRole('heading', { level: 4, name: '3. Conditions d’utilisation' })).toBeAttached();
+  // The French spacing survives the template compiler.
+  await expect(legals.getByText('Direction de la publication\u00a0:', { exact: false })).toBeAttached();
+  await expectAccessible(page, 'page-legals');
+
+  await legals.getByRole('link', { name: 'Précédent' }).click();
+  await expect(settings.getByRole('heading', { name: 'Mes paramètres' })).toBeVisible();
+  await expect(page.locator('page-legals')).toHaveCount(0);
+
+  await settings.getByText('Notre charte de confidentialité', { exact: true }).click();
+  await expect(page.locator('page-legals').getByRole('heading', { level: 1, name: CHARTER_TITLE })).toBeVisible();
+  await expect(page.locator('page-legals').getByText(TERMS_TITLE)).toHaveCount(0);
+  await expectAccessible(page, 'page-legals');
+  await page.locator('page-legals').getByRole('link', { name: 'Précédent' }).click();
+  await expect(settings.getByRole('heading', { name: 'Mes paramètres' })).toBeVisible();
+});
+
+test('each flip of the notifications toggle sends one subscription change, which the next opening shows', async ({ page }) => {
+  const commands: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('[push] setSubscription')) commands.push(message.text());
+  });
+  await page.goto('/');
+  await openSettings(page);
+  const toggle = page.locator('page-parameters').getByRole('switch', { name: 'Activer les notifications' });
+  await expect(toggle).not.toBeChecked();
+
+  await toggle.click();
+  await expect(toggle).toBeChecked();
+  await expect.poll(() => commands).toEqual(['[push] setSubscription true']);
+
+  // A new opening reads the subscription again.
+  await page.locator('page-parameters').getByRole('link', { name: 'Précédent' }).click();
+  await openSettings(page);
+  const reopened = page.locator('page-parameters').getByRole('switch', { name: 'Activer les notifications' });
+  await expect(reopened).toBeChecked();
+  await reopened.click();
+  await expect(reopened).not.toBeChecked();
+  await expect.poll(() => commands).toEqual(['[push] setSubscription true', '[push] setSubscription false']);
+});
+
+test('"Contactez-nous" hands a mail to the system and the settings page stays', async ({ page }) => {
+  const mails: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('[mail]')) mails.push(message.text());
+  });
+  await page.goto('/');
+  await openSettings(page);
+  await page.locator('page-parameters').getByText('Contactez-nous', { exact: true }).click();
+  await expect.poll(() => mails).toEqual(['[mail] compose']);
+  await expect(page.locator('page-parameters').getByRole('heading', { name: 'Mes paramètres' })).toBeVisible();
+});
