@@ -4,6 +4,7 @@ import { APP_CONFIG } from '../shell/config';
 import { Article, parseArticle } from './article';
 import { HeaderList } from './header-list';
 import { HttpService } from './http.service';
+import { pathSegment } from './path-segment';
 import { Reply, RequestFailure } from './reply';
 
 const API = '/api/ezp/v2/new_api';
@@ -65,7 +66,7 @@ export class ApiProvider {
   }
 
   update(document: unknown, userId: unknown, headers: HeaderList): Promise<Reply> {
-    return this.http.patch(this.base + API + '/user/users/' + encodeURIComponent(String(userId)), document, headers);
+    return this.http.patch(this.base + API + '/user/users/' + pathSegment(String(userId)), document, headers);
   }
 
   register(document: unknown, headers: HeaderList): Promise<Reply> {
@@ -73,11 +74,11 @@ export class ApiProvider {
   }
 
   like(articleId: string | number, headers: HeaderList): Promise<Reply> {
-    return this.http.get(this.base + API + '/like/increment/' + encodeURIComponent(String(articleId)), headers);
+    return this.http.get(this.base + API + '/like/increment/' + pathSegment(String(articleId)), headers);
   }
 
   unlike(articleId: string | number, headers: HeaderList): Promise<Reply> {
-    return this.http.get(this.base + API + '/like/decrement/' + encodeURIComponent(String(articleId)), headers);
+    return this.http.get(this.base + API + '/like/decrement/' + pathSegment(String(articleId)), headers);
   }
 }
 

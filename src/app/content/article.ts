@@ -1,4 +1,5 @@
 import { SafeHtml } from '@angular/platform-browser';
+import { pathSegment } from './path-segment';
 
 export interface CallToAction {
   link: string | null;
@@ -42,7 +43,7 @@ export class ArticleFormatError extends Error {
 
 /** The player markup for a video code; the code is one percent-encoded path segment, so it cannot break out. */
 export function embedMarkup(videoCode: string | null | undefined): string {
-  return EMBED_BASE_PATH + encodeURIComponent(videoCode ?? '') + EMBED_END_PATH;
+  return EMBED_BASE_PATH + pathSegment(videoCode ?? '') + EMBED_END_PATH;
 }
 
 type Json = Record<string, unknown>;
