@@ -1,11 +1,13 @@
 import { Component, inject } from '@angular/core';
 import { IonButton, IonContent, IonItem, IonLabel, IonList, IonNav } from '@ionic/angular/standalone';
+import { HeaderComponent } from '../shell/header.component';
 import { EditAccountPage } from './edit-account.page';
 
 /** A static account summary with sample lines; nothing in the app opens it for now. */
 @Component({
   selector: 'page-account',
-  template: `<ion-content class="ion-padding">
+  template: `<app-header />
+    <ion-content class="ion-padding">
     <h1 class="account-title">Mon compte</h1>
     <p>Vous pouvez modifier vos informations personnelles en cliquant sur chacune d’elle.</p>
     <ion-list lines="full">
@@ -17,7 +19,7 @@ import { EditAccountPage } from './edit-account.page';
     <ion-button expand="block" (click)="toEditAccount()">Modifier</ion-button>
   </ion-content>`,
   styleUrl: './account-pages.scss',
-  imports: [IonContent, IonList, IonItem, IonLabel, IonButton],
+  imports: [HeaderComponent, IonContent, IonList, IonItem, IonLabel, IonButton],
 })
 export class AccountPage {
   static readonly pageName = 'AccountPage';

@@ -1,18 +1,20 @@
 import { Component, inject } from '@angular/core';
 import { IonContent, IonNav } from '@ionic/angular/standalone';
+import { HeaderComponent } from '../shell/header.component';
 import { AccountFormComponent } from './account-form.component';
 import { NewUserFlag } from './new-user-flag';
 
 /** A reader without an account fills the form in new-user mode. */
 @Component({
   selector: 'page-create-account',
-  template: `<ion-content class="ion-padding">
+  template: `<app-header />
+    <ion-content class="ion-padding">
     <h1 class="account-title">Créer un compte</h1>
     <p class="error mandatory">* champs obligatoires</p>
     <account-form></account-form>
   </ion-content>`,
   styleUrl: './account-pages.scss',
-  imports: [IonContent, AccountFormComponent],
+  imports: [HeaderComponent, IonContent, AccountFormComponent],
 })
 export class CreateAccountPage {
   static readonly pageName = 'CreateAccountPage';

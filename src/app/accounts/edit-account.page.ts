@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { IonButton, IonContent, IonNav, LoadingController } from '@ionic/angular/standalone';
+import { HeaderComponent } from '../shell/header.component';
 import { TabShell } from '../shell/tab-shell.service';
 import { AccountFormComponent } from './account-form.component';
 import { NewUserFlag } from './new-user-flag';
@@ -13,7 +14,8 @@ const LOGIN_TAB = 2;
 /** The profile screen of a logged-in reader: the form in edit mode and the log-out. */
 @Component({
   selector: 'page-edit-account',
-  template: `<ion-content class="ion-padding">
+  template: `<app-header />
+    <ion-content class="ion-padding">
     <h1 class="account-title">Mon profil</h1>
     @if (!hideMandatory) {
       <p class="error mandatory">* champs obligatoires</p>
@@ -22,7 +24,7 @@ const LOGIN_TAB = 2;
     <ion-button expand="block" color="dark" (click)="disconnect()">Déconnexion</ion-button>
   </ion-content>`,
   styleUrl: './account-pages.scss',
-  imports: [IonContent, IonButton, AccountFormComponent],
+  imports: [HeaderComponent, IonContent, IonButton, AccountFormComponent],
 })
 export class EditAccountPage {
   static readonly pageName = 'EditAccountPage';

@@ -61,7 +61,7 @@ describe('LoginPage', () => {
       ['email', 'Login'],
       ['password', 'Mot de passe'],
     ]);
-    const link = el().querySelector('a')!;
+    const link = el().querySelector('a[title="Mot de passe oublié ?"]')!;
     expect([link.textContent!.trim(), link.getAttribute('title')]).toEqual(['Mot de passe oublié ?', 'Mot de passe oublié ?']);
     expect(Array.from(el().querySelectorAll('ion-button, h2')).map((b) => b.textContent!.trim())).toEqual([
       'Valider',
@@ -196,7 +196,7 @@ describe('LoginPage', () => {
     ['Mes paramètres', 'ParametersPage'],
   ])('"%s" opens %s on the tab’s stack with the default animation', async (text, page) => {
     await open();
-    const control = text.endsWith('?') ? (el().querySelector('a') as HTMLElement) : button(text);
+    const control = text.endsWith('?') ? (el().querySelector('a[title="Mot de passe oublié ?"]') as HTMLElement) : button(text);
     control.click();
     await vi.waitFor(() => expect(world.pushed).toHaveLength(1));
     expect(world.pushed).toEqual([{ page, params: undefined, options: undefined }]);

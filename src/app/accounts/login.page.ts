@@ -10,6 +10,7 @@ import {
   LoadingController,
 } from '@ionic/angular/standalone';
 import { Subscription } from 'rxjs';
+import { HeaderComponent } from '../shell/header.component';
 import { TabShell } from '../shell/tab-shell.service';
 import { LoginState } from './login-state';
 import { AlertMaker, LoadingMaker, showAlert, showIndicator } from './overlays';
@@ -35,7 +36,7 @@ const parametersPage = () => import('../settings/parameters.page').then((m) => m
   selector: 'page-login',
   templateUrl: './login.page.html',
   styleUrls: ['./account-pages.scss', './login.page.scss'],
-  imports: [IonContent, IonList, IonItem, IonInput, IonButton],
+  imports: [HeaderComponent, IonContent, IonList, IonItem, IonInput, IonButton],
 })
 export class LoginPage implements LoginState, OnInit, OnDestroy {
   static readonly pageName = 'LoginPage';

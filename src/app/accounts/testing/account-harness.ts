@@ -1,10 +1,17 @@
-import { EnvironmentProviders, Provider, provideZoneChangeDetection } from '@angular/core';
+import { Component, EnvironmentProviders, Provider, Type, provideZoneChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { AlertController, IonNav, LoadingController } from '@ionic/angular/standalone';
 import { FakeMailComposer } from '../../platform/fakes/fake-mail-composer';
 import { FakeAlertController, FakeLoadingController } from '../../platform/fakes/fake-overlays';
 import { MailComposer } from '../../platform/mail-composer';
+import { HeaderComponent } from '../../shell/header.component';
 import { pageNameOf } from '../../shell/page-name';
 import { TabShell } from '../../shell/tab-shell.service';
+import { AccountPage } from '../account.page';
+import { CreateAccountPage } from '../create-account.page';
+import { EditAccountPage } from '../edit-account.page';
+import { ForgotPasswordPage } from '../forgot-password.page';
+import { LoginPage } from '../login.page';
 import { UserProvider } from '../user.provider';
 import { FakeUserStore } from './fake-user-store';
 
@@ -60,7 +67,9 @@ export class AccountWorld {
     return this.users.events;
   }
 
+  /** The providers of a test module; the account pages also get an empty header bar, which has its own tests. */
   providers(): (Provider | EnvironmentProviders)[] {
+    withoutHeader(LoginPage, ForgotPasswordPage, CreateAccountPage, EditAccountPage, AccountPage);
     const nav = {
       push: async (page: unknown, params?: unknown, options?: unknown) => {
         this.pushed.push({ page: pageNameOf(page), params, options });
@@ -98,4 +107,14 @@ export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0
 export function typeInto(entry: Element, value: string): void {
   (entry as HTMLIonInputElement).value = value;
   entry.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+}
+
+/** The header bar has its own tests; in page tests an empty element stands in its place. */
+@Component({ selector: 'app-header', template: '' })
+class NoHeader {}
+
+function withoutHeader(...pages: Type<unknown>[]): void {
+  for (const page of pages) {
+    TestBed.overrideComponent(page, { remove: { imports: [HeaderComponent] }, add: { imports: [NoHeader] } });
+  }
 }
