@@ -21,6 +21,18 @@ export interface PublishedUser {
 
 type Json = Record<string, unknown>;
 
+/**
+ * Birth timestamps beyond this have no Berlin wall time a Date can hold (it throws or gives a NaN offset);
+ * like an unreadable one they give no birth date.
+ */
+const LAST_WRITABLE_SECOND = 8.64e12 - 86_400;
+
+/** A number or a numeric text; null, "", false or [] are no timestamp (Number() would make them 1970). */
+function secondsOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+}
+
 const isObject = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -227,8 +239,8 @@ export class UserProvider {
         setMember(record, 'email', account['email']);
         setMember(record, 'id', account['contentId']);
       } else if (name === 'birthdate' && value !== null && value !== undefined) {
-        const timestamp = isObject(value) ? Number(value['timestamp']) : NaN;
-        setMember(record, 'birthdate', Number.isFinite(timestamp) ? berlinIso(timestamp) : null);
+        const timestamp = isObject(value) ? secondsOf(value['timestamp']) : NaN;
+        setMember(record, 'birthdate', Math.abs(timestamp) <= LAST_WRITABLE_SECOND ? berlinIso(timestamp) : null);
       } else {
         setMember(record, name, value);
       }
