@@ -53,7 +53,7 @@ export const SCROLL_DURATION_MS = 100;
       padding: 8px 10px;
       border: 0;
       background: none;
-      color: #8a8a8a;
+      color: #666;
       font: inherit;
       font-size: 13px;
       font-weight: 600;
