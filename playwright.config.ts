@@ -7,6 +7,8 @@ const dataDir = `e2e/.build/data-${SERVER_PORT}`;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // Parallel runs on other ports keep their traces apart.
+  outputDir: `test-results/${SERVER_PORT}`,
   // The tests share one sample server whose state they reset: one at a time.
   workers: 1,
   fullyParallel: false,
