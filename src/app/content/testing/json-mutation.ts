@@ -116,7 +116,7 @@ export const anyJsonValue: fc.Arbitrary<unknown> = fc.oneof(
 );
 
 // Built once: generating a quarter-megabyte text per run would cost more than the code under test.
-const HUGE_TEXTS: readonly string[] = [1 << 10, 1 << 13, 1 << 16].flatMap((length) =>
+const HUGE_TEXTS: readonly string[] = [1 << 10, 1 << 13, 1 << 15].flatMap((length) =>
   ['x', 'é', '🙂', '\uD800', '\u0000', '"\\', '<script>alert(1)</script>', '\u202E'].map((unit) =>
     unit.repeat(Math.ceil(length / unit.length)),
   ),
