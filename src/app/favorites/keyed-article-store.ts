@@ -3,7 +3,8 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { BehaviorSubject, Observable, map } from 'rxjs';
 import { PublishedUser, UserProvider } from '../accounts/user.provider';
 import { User, identityOf } from '../accounts/user';
-import { Article, embedMarkup } from '../content/article';
+import { Article } from '../content/article';
+import { revivedArticle, storedArticle } from '../content/stored-article';
 import { AppLog } from '../platform/app-log';
 import { KeyValueStorage } from '../platform/key-value-storage';
 
@@ -187,11 +188,7 @@ export abstract class KeyedArticleStore {
 
   private serialize(articles: ArticleMap): Record<string, unknown> {
     const value: Record<string, unknown> = {};
-    for (const article of listForm(articles)) {
-      // The trusted player markup is rebuilt from the video code on the way back, never stored.
-      const { iframe: _iframe, ...plain } = article;
-      value[String(article.id)] = plain;
-    }
+    for (const article of listForm(articles)) value[String(article.id)] = storedArticle(article);
     return value;
   }
 
@@ -200,16 +197,11 @@ export abstract class KeyedArticleStore {
       throw new StoredValueError('stored map is not an object');
     }
     const articles: ArticleMap = new Map();
+    const trust = (markup: string) => this.sanitizer.bypassSecurityTrustHtml(markup);
     for (const value of Object.values(stored)) {
-      if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new StoredValueError('entry');
-      const record = value as Record<string, unknown>;
-      const videoCode = typeof record['videoCode'] === 'string' ? record['videoCode'] : null;
-      const id = articleKey(record['id']);
+      const article = revivedArticle(value, trust);
+      const id = articleKey(article.id);
       if (id === null) throw new StoredValueError('entry without id');
-      const article = {
-        ...record,
-        iframe: this.sanitizer.bypassSecurityTrustHtml(embedMarkup(videoCode)),
-      } as unknown as Article;
       articles.set(id, article);
     }
     return articles;
