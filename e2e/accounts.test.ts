@@ -191,7 +191,20 @@ test('an empty registration marks the three starred rows and a reply that is no 
   const refused = alertTitled(page, "Erreur lors de l'inscription");
   await expect(refused).toContainText('Veuillez réessayer');
   await refused.getByRole('button', { name: 'Fermer' }).click();
-  for (const name of ['Prénom (obligatoire)', 'Nom (obligatoire)', 'Email (obligatoire)']) {
+  const starred = ['Prénom (obligatoire)', 'Nom (obligatoire)', 'Email (obligatoire)'];
+  for (const name of starred) {
+    await expect(create.getByRole('textbox', { name, exact: true })).toHaveAttribute('aria-invalid', 'true');
+  }
+  await expect(create.locator('ion-item.error')).toHaveCount(3);
+  await expect(create.getByLabel('Mot de passe', { exact: true })).not.toHaveAttribute('aria-invalid', 'true');
+
+  // The marks stay once the rows are filled in, also after another submission.
+  await create.getByRole('textbox', { name: 'Prénom (obligatoire)', exact: true }).fill('Léa');
+  await create.getByRole('textbox', { name: 'Nom (obligatoire)', exact: true }).fill('Martin');
+  await create.getByRole('textbox', { name: 'Email (obligatoire)', exact: true }).fill('lea@example.fr');
+  await create.getByRole('button', { name: 'Valider' }).click();
+  await alertTitled(page, "Erreur lors de l'inscription").getByRole('button', { name: 'Fermer' }).click();
+  for (const name of starred) {
     await expect(create.getByRole('textbox', { name, exact: true })).toHaveAttribute('aria-invalid', 'true');
   }
   await expect(create.locator('ion-item.error')).toHaveCount(3);
@@ -274,6 +287,12 @@ test('forgotten password for a known address, then for an unknown one', async ({
   await expect(forgot.getByText("L'adresse mail fournie nous est inconnue")).toBeVisible();
   await expect(field).toHaveAttribute('aria-invalid', 'true');
   await expect(forgot.locator('ion-item.error')).toHaveCount(1);
+  // The mark stays after a later success.
+  await field.fill('lea@example.fr');
+  await forgot.getByRole('button', { name: 'Envoyer' }).click();
+  await expect(forgot.getByText('Allez vite voir vos e-mails, on vient de vous envoyer un nouveau mot de passe !')).toBeVisible();
+  await expect(field).toHaveAttribute('aria-invalid', 'true');
+  await expect(forgot.locator('ion-item.error')).toHaveCount(1);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(indicator(page, 'Please wait...')).toHaveCount(0);
 });
@@ -339,4 +358,37 @@ test('the account pages pass the WCAG 2.2 AA audit, alerts and indicators carry 
   // The indicator takes the focus, so that its text is read out.
   await expect(indicator(page, 'Déconnexion en cours')).toBeFocused();
   await expectAccessible(page, 'ion-loading');
+});
+
+test('what is typed on the login page is in the create-account form; back on the login page both fields are empty', async ({ page }) => {
+  await page.goto('/');
+  await openAccountTab(page);
+  const login = loginPage(page);
+  await login.getByRole('textbox', { name: 'Login (adresse e-mail)', exact: true }).fill('lea@example.fr');
+  await login.getByLabel('Mot de passe', { exact: true }).fill('secret-1');
+  await login.getByRole('button', { name: 'Créer un compte' }).click();
+  const create = createPage(page);
+  await expect(create.getByRole('textbox', { name: 'Email (obligatoire)', exact: true })).toHaveValue('lea@example.fr');
+  await expect(create.getByLabel('Mot de passe', { exact: true })).toHaveValue('secret-1');
+
+  await create.getByRole('link', { name: 'Précédent' }).click();
+  await expect(createPage(page)).toHaveCount(0);
+  await expect(login.getByRole('textbox', { name: 'Login (adresse e-mail)', exact: true })).toHaveValue('');
+  await expect(login.getByLabel('Mot de passe', { exact: true })).toHaveValue('');
+});
+
+test('from the profile, "Mes paramètres" and back keeps the form in edit mode', async ({ page }) => {
+  await createAccount({ email: 'lea@example.fr', password: 'secret-1' });
+  await page.goto('/');
+  await openAccountTab(page);
+  await logIn(page, 'lea@example.fr', 'secret-1');
+  await openAccountTab(page);
+  await editPage(page).getByRole('button', { name: 'Mes paramètres' }).click();
+  const settings = page.locator('page-parameters');
+  await expect(settings.getByRole('heading', { name: 'Mes paramètres' })).toBeVisible();
+  await settings.getByRole('link', { name: 'Précédent' }).click();
+  await expect(page.locator('page-parameters')).toHaveCount(0);
+  await expect(editPage(page).getByRole('button', { name: 'Mettre à jour' })).toBeVisible();
+  await expect(editPage(page).getByRole('textbox', { name: 'Email (obligatoire)', exact: true })).toBeDisabled();
+  await expect(editPage(page).getByRole('checkbox')).toHaveCount(0);
 });

@@ -17,6 +17,7 @@ import { ParametersPage } from '../settings/parameters.page';
 import { APP_CONFIG } from '../shell/config';
 import { calendarDate, displayDate } from './birth-timestamp';
 import { errorDescription } from './error-description';
+import { InvalidEntryDirective } from './invalid-entry.directive';
 import { NewUserFlag } from './new-user-flag';
 import { AlertMaker, Indicator, LoadingMaker, showAlert, showIndicator } from './overlays';
 import { registrationBody } from './registration-body';
@@ -44,7 +45,7 @@ function isoToday(): string {
   selector: 'account-form',
   templateUrl: './account-form.component.html',
   styleUrls: ['./account-pages.scss', './account-form.component.scss'],
-  imports: [IonList, IonItem, IonLabel, IonInput, IonCheckbox, IonButton, IonModal, IonDatetime],
+  imports: [IonList, IonItem, IonLabel, IonInput, IonCheckbox, IonButton, IonModal, IonDatetime, InvalidEntryDirective],
 })
 export class AccountFormComponent {
   private readonly users = inject(UserProvider);

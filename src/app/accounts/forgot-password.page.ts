@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { IonButton, IonContent, IonInput, IonItem, IonList, LoadingController } from '@ionic/angular/standalone';
 import { ApiProvider } from '../content/api.provider';
 import { HeaderComponent } from '../shell/header.component';
+import { InvalidEntryDirective } from './invalid-entry.directive';
 import { LoadingMaker, showIndicator } from './overlays';
 import { User } from './user';
 
@@ -13,7 +14,7 @@ export const ADDRESS_UNKNOWN = "L'adresse mail fournie nous est inconnue";
   selector: 'page-forgot-password',
   templateUrl: './forgot-password.page.html',
   styleUrl: './account-pages.scss',
-  imports: [HeaderComponent, IonContent, IonList, IonItem, IonInput, IonButton],
+  imports: [HeaderComponent, IonContent, IonList, IonItem, IonInput, IonButton, InvalidEntryDirective],
 })
 export class ForgotPasswordPage {
   static readonly pageName = 'ForgotPasswordPage';
