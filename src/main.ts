@@ -6,10 +6,13 @@ import { register as registerSwiper } from 'swiper/element';
 import { AppComponent } from './app/shell/app.component';
 import { providePlatform } from './app/platform/platform.providers';
 import { ExternalBrowser } from './app/platform/external-browser';
+import { registerServiceWorker } from './app/platform/service-worker';
+import { APP_CONFIG } from './app/shell/config';
 import { installOutboundLinks } from './app/timeline/outbound-links';
 
 registerSwiper();
 const outboundLinks = installOutboundLinks(document);
+registerServiceWorker(APP_CONFIG.contentServerBaseUrl);
 
 bootstrapApplication(AppComponent, {
   providers: [

@@ -10,6 +10,7 @@ import { BrowserFacebookLogin, FacebookLogin, NativeFacebookLogin } from './face
 import { BrowserGoogleSignIn, GoogleSignIn, NativeGoogleSignIn } from './google-sign-in';
 import { BrowserKeyValueStorage, KeyValueStorage, NativeKeyValueStorage } from './key-value-storage';
 import { BrowserMailComposer, MailComposer, NativeMailComposer } from './mail-composer';
+import { PictureCache, ServiceWorkerPictureCache, WebViewPictureCache } from './picture-cache';
 import { BrowserPushService, NativePushService, PushService } from './push-service';
 import { LoggingRatingPrompt, RatingPrompt, StoreRatingPrompt } from './rating-prompt';
 import { BrowserSecureStore, NativeSecureStore, SecureStore } from './secure-store';
@@ -31,6 +32,7 @@ export function providePlatform(native: boolean = runsInNativeContainer()): Envi
     pick(StatusBarPort, () => new NativeStatusBar(), () => new BrowserStatusBar(log)),
     pick(SplashScreenPort, () => new NativeSplashScreen(), () => new BrowserSplashScreen(log)),
     pick(KeyValueStorage, () => new NativeKeyValueStorage(), () => new BrowserKeyValueStorage()),
+    pick(PictureCache, () => new WebViewPictureCache(), () => new ServiceWorkerPictureCache(log)),
     { provide: SyncTextStore, useFactory: () => new LocalSyncTextStore() },
     pick(SecureStore, () => new NativeSecureStore(), () => new BrowserSecureStore()),
     pick(ExternalBrowser, () => new NativeExternalBrowser(log), () => new BrowserExternalBrowser(log)),
