@@ -15,11 +15,13 @@ import { FakeDevicePlatform } from '../../platform/fakes/fake-device-platform';
 import { FakeExternalBrowser } from '../../platform/fakes/fake-external-browser';
 import { FakeKeyValueStorage } from '../../platform/fakes/fake-key-value-storage';
 import { FakeAlertController, FakeLoadingController } from '../../platform/fakes/fake-overlays';
+import { FakePictureCache } from '../../platform/fakes/fake-picture-cache';
 import { FakeSecureStore } from '../../platform/fakes/fake-secure-store';
 import { FakeSocialSharing } from '../../platform/fakes/fake-social-sharing';
 import { FakeSplashScreen } from '../../platform/fakes/fake-splash-screen';
 import { FakeSyncTextStore } from '../../platform/fakes/fake-sync-text-store';
 import { KeyValueStorage } from '../../platform/key-value-storage';
+import { PictureCache } from '../../platform/picture-cache';
 import { SecureStore } from '../../platform/secure-store';
 import { SocialSharing } from '../../platform/social-sharing';
 import { SplashScreenPort } from '../../platform/splash-screen';
@@ -45,6 +47,7 @@ export class RecordingHooks {
 /** Every device port the timeline's pages and their share bars reach, as fakes a test can read. */
 export class TimelineDevice {
   readonly storage = new FakeKeyValueStorage();
+  readonly pictures = new FakePictureCache();
   readonly texts = new FakeSyncTextStore();
   readonly secure = new FakeSecureStore();
   readonly log = new FakeAppLog();
@@ -60,6 +63,7 @@ export class TimelineDevice {
   providers(): Provider[] {
     return [
       { provide: KeyValueStorage, useValue: this.storage },
+      { provide: PictureCache, useValue: this.pictures },
       { provide: SyncTextStore, useValue: this.texts },
       { provide: SecureStore, useValue: this.secure },
       { provide: AppLog, useValue: this.log },
