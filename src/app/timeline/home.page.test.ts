@@ -1,13 +1,14 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { UserProvider } from '../accounts/user.provider';
-import { Article } from '../content/article';
+import { Article, parseArticle } from '../content/article';
 import { articleDocument } from '../content/testing/article-document';
 import { FavoritesProvider } from '../favorites/favorites.provider';
 import { LikeProvider } from '../favorites/like.provider';
 import { APP_CONFIG } from '../shell/config';
 import { TabShell } from '../shell/tab-shell.service';
 import { FIRST_DAY_DURATION_MS, HomePage } from './home.page';
+import { KEEP_DELAY_MS, LAST_EDITION_KEY, LastEditionService } from './last-edition';
 import { PROGRESS_PAGINATION_CSS } from './progress-pagination.css';
 import { FAKE_SLIDE_MS, FakeSwiperContainer, defineFakeSwiper } from './testing/fake-swiper';
 import { TimelineDevice, configureTimeline } from './testing/timeline-harness';
@@ -314,5 +315,115 @@ describe('HomePage', () => {
     expect(slider.slideRequests).toEqual([]);
     await publishUser({ logged: true, email: 'lea@verlac.fr' });
     expect(records[1]._isLocked).toBe(true);
+  });
+  describe('without a connection', () => {
+    const YESTERDAY_MORNING = new Date(2026, 11, 22, 7, 30).getTime();
+    const fail = () => wire.expectOne(ARTICLES_URL).flush('oups', { status: 500, statusText: 'Server Error' });
+    const banner = (home: Home) => home.fixture.nativeElement.querySelector('[role="status"]') as HTMLElement | null;
+
+    /** Keeps an edition received yesterday morning, as an earlier start of the app would have. */
+    async function keptEdition(daysAgo: number[]): Promise<void> {
+      const documents: unknown[] = JSON.parse(listReply(daysAgo)).Articles.article;
+      const list = documents.map((doc) => parseArticle(doc, (markup) => markup));
+      TestBed.inject(LastEditionService).keep(list, YESTERDAY_MORNING);
+      await vi.advanceTimersByTimeAsync(KEEP_DELAY_MS);
+    }
+
+    /** A home page whose list could not be fetched. */
+    async function failed(): Promise<Home> {
+      const home = open();
+      await settle();
+      fail();
+      await settle();
+      home.fixture.detectChanges();
+      return home;
+    }
+
+    it('shows the kept list under a French banner, with the lock rule and flags of now, and no alert', async () => {
+      await keptEdition([0, 1, 2]);
+      // Flags found in the storage are not believed.
+      const stored = device.storage.stored(LAST_EDITION_KEY) as { articles: Record<string, unknown>[] };
+      stored.articles[1]['_isLocked'] = false;
+      stored.articles[1]['_isLiked'] = true;
+      device.storage.values.set(LAST_EDITION_KEY, JSON.stringify(stored));
+      const announced: Article[][] = [];
+      bus.timelineAnnounced$.subscribe((list) => announced.push(list));
+
+      const home = await failed();
+
+      expect(home.titles()).toEqual(['Article 0', 'Article 1', 'Article 2']);
+      expect(banner(home)?.textContent).toContain('Hors connexion : édition du mardi 22 décembre');
+      expect(banner(home)?.textContent).toContain('Réessayer');
+      expect(device.alerts.alerts).toEqual([]);
+      expect(home.fixture.nativeElement.querySelector('[role="alert"]')).toBeNull();
+      expect(device.loadings.shown).toEqual([]);
+      expect(device.splashCalls).toEqual(['splash.hide']);
+      expect(home.page.articles.map((a) => a._isLocked)).toEqual([false, true, true]);
+      expect(home.page.articles.map((a) => !!a._isLiked)).toEqual([false, false, false]);
+      expect(announced).toEqual([home.page.articles]);
+      expect(home.activeDay()).toBe("Aujourd'hui");
+
+      await vi.advanceTimersByTimeAsync(FIRST_DAY_DURATION_MS + FAKE_SLIDE_MS);
+      await home.swipe(1);
+      expect(device.alerts.top.subHeader).toBe('Vous devez vous connecter pour voir cet article.');
+      expect(tabs.selectedIndex).toBe(2);
+
+      await publishUser({ logged: true, email: 'lea@verlac.fr' });
+      expect(home.page.articles.map((a) => a._isLocked)).toEqual([false, false, false]);
+    });
+
+    it('"Réessayer" fetches again: a failure keeps the kept list, a list that arrives replaces it, its flags and the kept edition', async () => {
+      await keptEdition([0, 1]);
+      const home = await failed();
+      const kept = home.page.articles;
+      const retry = () => (banner(home)!.querySelector('ion-button') as HTMLElement).click();
+
+      retry();
+      await settle();
+      expect(device.loadings.shown.map((l) => l.options.message)).toEqual(['Chargement...']);
+      fail();
+      await settle();
+      home.fixture.detectChanges();
+      expect(device.loadings.shown).toEqual([]);
+      expect(device.alerts.alerts).toEqual([]);
+      expect(home.page.articles).toEqual(kept);
+      expect(banner(home)).not.toBeNull();
+
+      retry();
+      await settle();
+      const arrivedAt = Date.now();
+      await home.arrive([0, 0, 3]);
+      expect(home.titles()).toEqual(['Article 0', 'Article 1', 'Article 2']);
+      expect(home.page.articles.every((a) => !kept.includes(a))).toBe(true);
+      expect(home.page.articles.map((a) => a._isLocked)).toEqual([false, false, true]);
+      expect(banner(home)).toBeNull();
+      expect(device.loadings.shown).toEqual([]);
+
+      // The fresh records follow the like store, the kept ones no longer do.
+      TestBed.inject(LikeProvider).setLiked(home.page.articles[1], true);
+      await settle();
+      expect(home.page.articles.map((a) => !!a._isLiked)).toEqual([false, true, false]);
+      expect(kept.map((a) => !!a._isLiked)).toEqual([false, false]);
+
+      await vi.advanceTimersByTimeAsync(KEEP_DELAY_MS);
+      const stored = device.storage.stored(LAST_EDITION_KEY) as { receivedAt: number; articles: unknown[] };
+      expect(stored.receivedAt).toBe(arrivedAt);
+      expect(stored.articles).toHaveLength(3);
+    });
+
+    it.each([
+      ['nothing is kept', () => undefined],
+      ['the kept value is damaged', () => device.storage.values.set(LAST_EDITION_KEY, '{"receivedAt":1,"articles":[{"id":1}]}')],
+      ['the storage cannot be read', () => (device.storage.failReads = true)],
+    ])('when %s, the reader gets the alert and no banner', async (_case, arrange) => {
+      await keptEdition([0]);
+      device.storage.values.delete(LAST_EDITION_KEY);
+      arrange();
+      const home = await failed();
+      expect(device.alerts.top.header).toBe('Connexion impossible');
+      expect(home.titles()).toEqual([]);
+      expect(banner(home)).toBeNull();
+      expect(device.loadings.shown).toEqual([]);
+    });
   });
 });

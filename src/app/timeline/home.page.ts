@@ -25,6 +25,7 @@ import { EngagementHooks } from '../shell/engagement-hooks.service';
 import { HeaderComponent } from '../shell/header.component';
 import { TabShell } from '../shell/tab-shell.service';
 import { ArticleComponent } from './article.component';
+import { LastEdition, LastEditionService, editionDay } from './last-edition';
 import { PROGRESS_PAGINATION_CSS } from './progress-pagination.css';
 import { TimelineService } from './timeline.service';
 
@@ -58,8 +59,11 @@ export class HomePage implements OnInit, AfterViewInit {
   last = Date.now();
   /** The list could not be fetched or read; the reader may try again. */
   protected failed = false;
+  /** The day of the kept edition shown in place of a list that could not be fetched; null otherwise. */
+  protected offlineDay: string | null = null;
 
   private readonly api = inject(ApiProvider);
+  private readonly lastEdition = inject(LastEditionService);
   private readonly bus = inject(TimelineService);
   private readonly users = inject(UserProvider);
   private readonly favorites = inject(FavoritesProvider);
@@ -80,6 +84,9 @@ export class HomePage implements OnInit, AfterViewInit {
   private displayed = false;
   private destroyed = false;
   private slides: SlideContainer | null = null;
+  private kept: LastEdition | null = null;
+  private favoritesFlags: Subscription | null = null;
+  private likesFlags: Subscription | null = null;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor() {
@@ -135,6 +142,12 @@ export class HomePage implements OnInit, AfterViewInit {
   /** The list has arrived: show it, then keep every home page and day bar on the first day for two seconds. */
   displayArticles(list: Article[]): void {
     this.displayed = true;
+    this.kept = null;
+    this.offlineDay = null;
+    this.show(list);
+  }
+
+  private show(list: Article[]): void {
     this.articles = this.toggleLocks(list);
     if (this.articles.length > 0) this.hooks.logViewedArticleEvent(this.articles[0]);
     this.splash.hide().catch(() => undefined);
@@ -166,12 +179,15 @@ export class HomePage implements OnInit, AfterViewInit {
     void this.tabs.select(LOGIN_TAB);
   }
 
+  /** A later list (the fresh one after a kept edition) subscribes again, so that its records get the flags. */
   subscribeToFavorites(): void {
-    this.followFlags(this.favorites.getFavorites(), (article, on) => (article._inFav = on));
+    this.favoritesFlags?.unsubscribe();
+    this.favoritesFlags = this.followFlags(this.favorites.getFavorites(), (article, on) => (article._inFav = on));
   }
 
   subscribeToLike(): void {
-    this.followFlags(this.likes.getLiked(), (article, on) => (article._isLiked = on));
+    this.likesFlags?.unsubscribe();
+    this.likesFlags = this.followFlags(this.likes.getLiked(), (article, on) => (article._isLiked = on));
   }
 
   /** After a failure: one more attempt, with the loading indicator again. */
@@ -191,25 +207,47 @@ export class HomePage implements OnInit, AfterViewInit {
         this.displayArticles(list);
         this.subscribeToFavorites();
         this.subscribeToLike();
+        this.lastEdition.keep(list);
       },
       (error: unknown) => {
-        this.loading = false;
         if (this.destroyed) return;
         this.log.log('HomePage: article list not loaded', error instanceof Error ? error.name : 'failure');
-        this.failed = true;
-        this.splash.hide().catch(() => undefined);
-        this.closeLoader();
-        this.showAlert({
-          header: 'Connexion impossible',
-          subHeader: 'Les articles n’ont pas pu être chargés. Vérifiez votre connexion puis réessayez.',
-          buttons: [{ text: 'Fermer', role: 'cancel' }, { text: 'Réessayer', handler: () => this.retry() }],
-        });
+        void this.fallBack();
       },
     );
   }
 
-  private followFlags(list$: Observable<Article[]>, set: (article: Article, on: boolean) => void): void {
-    this.follow(
+  /** Without a list: the kept edition when there is one (still shown after a failed retry), else the alert. */
+  private async fallBack(): Promise<void> {
+    const kept = this.kept ?? (await this.lastEdition.read());
+    this.loading = false;
+    if (this.destroyed) return;
+    if (kept) {
+      if (kept !== this.kept) this.showKept(kept);
+      else this.closeLoader();
+      return;
+    }
+    this.failed = true;
+    this.splash.hide().catch(() => undefined);
+    this.closeLoader();
+    this.showAlert({
+      header: 'Connexion impossible',
+      subHeader: 'Les articles n’ont pas pu être chargés. Vérifiez votre connexion puis réessayez.',
+      buttons: [{ text: 'Fermer', role: 'cancel' }, { text: 'Réessayer', handler: () => this.retry() }],
+    });
+  }
+
+  /** The kept records go through the lock rule and get their flags as a fresh list does. */
+  private showKept(kept: LastEdition): void {
+    this.kept = kept;
+    this.offlineDay = editionDay(kept.receivedAt);
+    this.show(kept.articles);
+    this.subscribeToFavorites();
+    this.subscribeToLike();
+  }
+
+  private followFlags(list$: Observable<Article[]>, set: (article: Article, on: boolean) => void): Subscription {
+    return this.follow(
       (next) => list$.subscribe({ next, error: () => undefined }),
       (list: Article[]) => {
         const ids = new Set(list.map((article) => String(article.id)));
@@ -220,9 +258,10 @@ export class HomePage implements OnInit, AfterViewInit {
   }
 
   /** A subscription of this page, ended with it. */
-  private follow<T>(subscribe: (next: (value: T) => void) => Subscription, next: (value: T) => void): void {
+  private follow<T>(subscribe: (next: (value: T) => void) => Subscription, next: (value: T) => void): Subscription {
     const subscription = subscribe(next);
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
+    return subscription;
   }
 
   private position(): number | null {
