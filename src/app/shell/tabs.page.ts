@@ -3,6 +3,7 @@ import { IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular
 import { LoginPage } from '../accounts/login.page';
 import { FavoritesPage } from '../favorites/favorites.page';
 import { HomePage } from '../timeline/home.page';
+import { AnnouncerService } from './announcer.service';
 import { TAB_NAMES, TabShell, TabStack } from './tab-shell.service';
 
 @Component({
@@ -24,6 +25,8 @@ export class TabsPage {
   private readonly navElements = viewChildren(IonNav, { read: ElementRef });
 
   constructor() {
+    // The live regions must be in the page before their first message, or it is not read.
+    inject(AnnouncerService);
     this.shell.attach({
       show: (index) => this.show(index),
       stack: (index) => this.stack(index),
