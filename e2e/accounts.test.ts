@@ -17,7 +17,7 @@ import { control } from './support/control';
 /** Yesterday's seed article. */
 const YESTERDAY_TITLE = 'Le sentier des douaniers, de Perros-Guirec à Ploumanac’h';
 const homePage = (page: Page) => page.locator('ion-tab[tab="home"] page-home').first();
-const dayButton = (page: Page, label: string) => homePage(page).locator('navigation').getByRole('button', { name: label, exact: true });
+const dayButton = (page: Page, label: string) => homePage(page).locator('navigation').getByRole('tab', { name: label, exact: true });
 
 /** When the article list was on screen, in the page's own clock (reset by a reload). */
 async function listShownAt(page: Page): Promise<number> {

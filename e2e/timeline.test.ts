@@ -104,7 +104,7 @@ test('tapping a locked day slides there, alerts once and returns to the first da
   await page.goto('/');
   await timelineShown(page, titles[0]);
   const activeDays = await recordActiveDays(page);
-  await dayBar(page).getByRole('button', { name: 'Avant-hier' }).click();
+  await dayBar(page).getByRole('tab', { name: 'Avant-hier' }).click();
   await expect(alertTitled(page, 'Attention')).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(1);
   await expect.poll(() => activeSlide(page)).toBe(0);

@@ -183,4 +183,78 @@ describe('NavigationComponent', () => {
     bus.announceIndex(1);
     expect(device.hooks.screenViews).toEqual(['Titre 2', 'Titre 2']);
   });
+  describe('as tabs for screen readers and keyboards', () => {
+    const tabs = () => Array.from(element().querySelectorAll<HTMLButtonElement>('[role="tab"]'));
+    const selected = () => tabs().map((tab) => tab.getAttribute('aria-selected'));
+    const stops = () => tabs().map((tab) => tab.getAttribute('tabindex'));
+    const press = (key: string, on: HTMLElement, extra: KeyboardEventInit = {}) => {
+      const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...extra });
+      on.dispatchEvent(event);
+      fixture.detectChanges();
+      return event;
+    };
+
+    it('is a tablist named "Jours" whose selected tab is the active day and the only tab stop', () => {
+      mount([record(1, 0), record(2, 1), record(3, 2)]);
+      const list = element().querySelector('[role="tablist"]')!;
+      expect(list.getAttribute('aria-label')).toBe('Jours');
+      expect(Array.from(list.children).map((li) => li.getAttribute('role'))).toEqual(Array(3).fill('presentation'));
+      expect(tabs().map((tab) => tab.textContent!.trim())).toEqual(["Aujourd'hui", 'Hier', 'Avant-hier']);
+      expect(selected()).toEqual(['true', 'false', 'false']);
+      expect(stops()).toEqual(['0', '-1', '-1']);
+      bus.announceHome(2);
+      fixture.detectChanges();
+      expect(selected()).toEqual(['false', 'false', 'true']);
+      expect(stops()).toEqual(['-1', '-1', '0']);
+    });
+
+    it.each([
+      ['ArrowRight', 0, 1],
+      ['ArrowRight', 3, 0],
+      ['ArrowLeft', 2, 1],
+      ['ArrowLeft', 0, 3],
+      ['Home', 2, 0],
+      ['End', 1, 3],
+    ])('%s on day %i selects day %i as a tap does and moves the focus there', (key, from, to) => {
+      mount([record(1, 0), record(2, 1), record(3, 2), record(4, 3)]);
+      bus.announceHome(from);
+      fixture.detectChanges();
+      tabs()[from].focus();
+      const announced: number[] = [];
+      bus.indexAnnounced$.subscribe((p) => announced.push(p));
+      const event = press(key, tabs()[from]);
+      expect(announced).toEqual([to]);
+      expect(fixture.componentInstance.index()).toBe(to);
+      expect(selected()[to]).toBe('true');
+      expect(document.activeElement).toBe(tabs()[to]);
+      expect(event.defaultPrevented).toBe(true);
+    });
+
+    it('leaves other keys and shortcuts alone', () => {
+      mount([record(1, 0), record(2, 1)]);
+      const announced: number[] = [];
+      bus.indexAnnounced$.subscribe((p) => announced.push(p));
+      const keys = [press('a', tabs()[0]), press('Tab', tabs()[0]), press('ArrowRight', tabs()[0], { altKey: true })];
+      expect(announced).toEqual([]);
+      expect(keys.map((event) => event.defaultPrevented)).toEqual([false, false, false]);
+      expect(selected()).toEqual(['true', 'false']);
+    });
+  });
+
+  it('jumps to the centred position at once when the reader asked for less motion, with no 10 ms steps', () => {
+    const motion = device.motion;
+    motion.set(true);
+    mount([record(1, 0), record(2, 1), record(3, 2), record(4, 3), record(5, 4), record(6, 5)]);
+    const writes = scrollable(element().querySelector('nav')!, 1000);
+    bus.announceHome(4);
+    expect(writes).toEqual([260]);
+    vi.advanceTimersByTime(100);
+    expect(writes).toEqual([260]);
+    expect(device.hooks.screenViews).toEqual(['Titre 5']);
+    // The setting is read at each centring: back to the steps once it is off.
+    motion.set(false);
+    bus.announceHome(1);
+    vi.advanceTimersByTime(100);
+    expect(writes.slice(1)).toEqual([230, 200, 170, 140, 110, 80, 50, 20, 0, 0]);
+  });
 });

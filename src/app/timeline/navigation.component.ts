@@ -13,6 +13,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Article } from '../content/article';
+import { MotionPreference } from '../platform/motion-preference';
 import { EngagementHooks } from '../shell/engagement-hooks.service';
 import { dayLabel } from './day-label';
 import { pauseEmbeddedVideos } from './pause-embedded-videos';
@@ -26,12 +27,12 @@ export const SCROLL_DURATION_MS = 100;
   selector: 'navigation',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `@if (dates().length) {
-    <nav class="day-scroll" #scroller aria-label="Jours">
-      <ul #list>
+    <nav class="day-scroll" #scroller>
+      <ul #list role="tablist" aria-label="Jours" (keydown)="moveWithKeys($event)">
         @for (label of dates(); track $index) {
-          <li [class.active]="$index === index()">
-            <button type="button" [attr.aria-current]="$index === index() ? 'date' : null"
-              (click)="updateIndex($event, $index)">{{ label }}</button>
+          <li role="presentation" [class.active]="$index === index()">
+            <button type="button" role="tab" [attr.aria-selected]="$index === index()"
+              [attr.tabindex]="$index === index() ? 0 : -1" (click)="updateIndex($event, $index)">{{ label }}</button>
           </li>
         }
       </ul>
@@ -82,6 +83,7 @@ export class NavigationComponent implements OnDestroy {
   private readonly hooks = inject(EngagementHooks);
   private readonly zone = inject(NgZone);
   private readonly doc = inject(DOCUMENT);
+  private readonly motion = inject(MotionPreference);
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   private readonly list = viewChild<ElementRef<HTMLUListElement>>('list');
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -106,6 +108,26 @@ export class NavigationComponent implements OnDestroy {
     event.preventDefault();
   }
 
+  /** The tabs' keys: arrows to the next or previous day (round the row), Home and End to the first and last. */
+  moveWithKeys(event: KeyboardEvent): void {
+    if (event.altKey || event.ctrlKey || event.metaKey) return;
+    const count = this.articlesList().length;
+    const buttons = Array.from(this.list()?.nativeElement.querySelectorAll('button') ?? []);
+    const from = buttons.findIndex((button) => button === event.target);
+    const current = from >= 0 ? from : this.index();
+    const next = ({
+      ArrowRight: (current + 1) % count,
+      ArrowLeft: (current - 1 + count) % count,
+      Home: 0,
+      End: count - 1,
+    } as Record<string, number>)[event.key];
+    if (next === undefined || !buttons[next]) return;
+    // The same path as a tap, so that every page and bar hears of it as usual.
+    this.updateIndex(event, next);
+    // The centring does the scrolling, with or without motion.
+    buttons[next].focus({ preventScroll: true });
+  }
+
   /** Scrolls the row so that the item at `position` sits at the centre of the window. */
   centerActiveElement(position: number): void {
     const list = this.list()?.nativeElement;
@@ -120,9 +142,16 @@ export class NavigationComponent implements OnDestroy {
     this.animateScrollLeft(scroller, target, SCROLL_DURATION_MS);
   }
 
-  /** Moves the offset in even 10 ms steps; a clamped or rounded offset simply runs out of steps. */
+  /**
+   * Moves the offset in even 10 ms steps; a clamped or rounded offset simply runs out of steps. A reader who asked
+   * the system for less motion gets the target at once.
+   */
   animateScrollLeft(element: HTMLElement, target: number, duration: number): void {
     if (duration <= 0) return;
+    if (this.motion.reduced()) {
+      element.scrollLeft = target;
+      return;
+    }
     const step = ((target - element.scrollLeft) / duration) * SCROLL_STEP_MS;
     this.later(() => {
       element.scrollLeft = element.scrollLeft + step;

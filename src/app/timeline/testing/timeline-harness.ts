@@ -14,6 +14,7 @@ import { FakeAppLog } from '../../platform/fakes/fake-app-log';
 import { FakeDevicePlatform } from '../../platform/fakes/fake-device-platform';
 import { FakeExternalBrowser } from '../../platform/fakes/fake-external-browser';
 import { FakeKeyValueStorage } from '../../platform/fakes/fake-key-value-storage';
+import { FakeMotionPreference } from '../../platform/fakes/fake-motion-preference';
 import { FakeAlertController, FakeLoadingController } from '../../platform/fakes/fake-overlays';
 import { FakePictureCache } from '../../platform/fakes/fake-picture-cache';
 import { FakeSecureStore } from '../../platform/fakes/fake-secure-store';
@@ -21,6 +22,7 @@ import { FakeSocialSharing } from '../../platform/fakes/fake-social-sharing';
 import { FakeSplashScreen } from '../../platform/fakes/fake-splash-screen';
 import { FakeSyncTextStore } from '../../platform/fakes/fake-sync-text-store';
 import { KeyValueStorage } from '../../platform/key-value-storage';
+import { MotionPreference } from '../../platform/motion-preference';
 import { PictureCache } from '../../platform/picture-cache';
 import { SecureStore } from '../../platform/secure-store';
 import { SocialSharing } from '../../platform/social-sharing';
@@ -59,6 +61,8 @@ export class TimelineDevice {
   readonly loadings = new FakeLoadingController();
   readonly sheets = new FakeActionSheetController();
   readonly hooks = new RecordingHooks();
+  /** Full motion unless a test says the reader asked for less. */
+  readonly motion = new FakeMotionPreference();
 
   providers(): Provider[] {
     return [
@@ -76,6 +80,7 @@ export class TimelineDevice {
       { provide: LoadingController, useValue: this.loadings },
       { provide: ActionSheetController, useValue: this.sheets },
       { provide: EngagementHooks, useValue: this.hooks },
+      { provide: MotionPreference, useValue: this.motion },
     ];
   }
 }
