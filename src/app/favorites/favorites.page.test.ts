@@ -4,6 +4,7 @@ import { IonNav } from '@ionic/angular/standalone';
 import { BehaviorSubject } from 'rxjs';
 import { UserProvider } from '../accounts/user.provider';
 import { Article } from '../content/article';
+import { AnnouncerService } from '../shell/announcer.service';
 import { HeaderComponent } from '../shell/header.component';
 import { TabShell } from '../shell/tab-shell.service';
 import { ArticlePage } from '../timeline/article.page';
@@ -160,6 +161,7 @@ describe('FavoritesPage', () => {
   });
 
   it('the filled favorite icon removes the card at once; removing the last one shows the empty text', () => {
+    const announced = vi.spyOn(TestBed.inject(AnnouncerService), 'announce');
     favorites.setFavorite(record(5, 'Cinq'), true);
     favorites.setFavorite(record(7, 'Sept'), true);
     open();
@@ -175,5 +177,6 @@ describe('FavoritesPage', () => {
     expect(page().querySelectorAll('small-article')).toHaveLength(0);
     expect(headings()).toContain("H2 Vous n'avez pas encore ajouté de favoris pour le moment");
     expect(favorites.map.size).toBe(0);
+    expect(announced.mock.calls).toEqual([['Retiré des favoris'], ['Retiré des favoris']]);
   });
 });

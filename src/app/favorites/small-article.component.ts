@@ -1,6 +1,7 @@
 import { Component, inject, input } from '@angular/core';
 import { IonNav } from '@ionic/angular/standalone';
 import { Article } from '../content/article';
+import { AnnouncerService } from '../shell/announcer.service';
 import { ArticlePage } from '../timeline/article.page';
 import { FavoritesProvider } from './favorites.provider';
 
@@ -42,6 +43,7 @@ export class SmallArticleComponent {
 
   private readonly nav = inject(IonNav);
   private readonly favorites = inject(FavoritesProvider);
+  private readonly announcer = inject(AnnouncerService);
 
   viewArticle(): void {
     void this.nav.push(ArticlePage, { article: this.article() });
@@ -49,6 +51,9 @@ export class SmallArticleComponent {
 
   toggleFavorite(): void {
     const article = this.article();
-    this.favorites.setFavorite(article, !article._inFav);
+    const on = !article._inFav;
+    this.favorites.setFavorite(article, on);
+    // The card goes with the removal: the reader is told what happened to it.
+    this.announcer.announce(on ? 'Ajouté aux favoris' : 'Retiré des favoris');
   }
 }

@@ -13,9 +13,10 @@ import { FakeDevicePlatform } from '../platform/fakes/fake-device-platform';
 import { FakeAlertController, FakeLoadingController } from '../platform/fakes/fake-overlays';
 import { FakeSocialSharing } from '../platform/fakes/fake-social-sharing';
 import { SocialSharing } from '../platform/social-sharing';
+import { AnnouncerService } from '../shell/announcer.service';
 import { APP_CONFIG } from '../shell/config';
 import { TabShell } from '../shell/tab-shell.service';
-import { ShareComponent } from './share.component';
+import { ShareComponent, likeControlName } from './share.component';
 
 const LIKE_URL = APP_CONFIG.contentServerBaseUrl + '/api/ezp/v2/new_api/like/';
 
@@ -210,6 +211,32 @@ describe('ShareComponent', () => {
       expect(shownCount()).toBe('42');
     });
 
+    it.each([
+      [null, 'J’aime'],
+      ['', 'J’aime'],
+      [0, 'J’aime, 0 mention'],
+      [1, 'J’aime, 1 mention'],
+      [2, 'J’aime, 2 mentions'],
+      [1000, 'J’aime, 1000 mentions'],
+      [-1, 'J’aime, -1 mention'],
+      ['12', 'J’aime, 12 mentions'],
+      ['beaucoup', 'J’aime, beaucoup'],
+    ] as const)('with the count %j the control is named %j', (like, name) => {
+      expect(likeControlName(like)).toBe(name);
+    });
+
+    it('names itself with the count it shows and exposes its state, both following a like', async () => {
+      mount(article({ like: 1000 }));
+      const control = element().querySelector<HTMLButtonElement>('.share-like')!;
+      expect([control.getAttribute('aria-label'), control.getAttribute('aria-pressed')]).toEqual(['J’aime, 1000 mentions', 'false']);
+      tapLike();
+      wire.expectOne(LIKE_URL + 'increment/7').flush('{}');
+      await settle();
+      fixture.detectChanges();
+      expect([control.getAttribute('aria-label'), control.getAttribute('aria-pressed')]).toEqual(['J’aime, 1001 mentions', 'true']);
+      await vi.advanceTimersByTimeAsync(3000);
+    });
+
     it.each([[-1], ['12'], ['beaucoup']])('with the count %j a tap does nothing at all', async (like) => {
       const record = mount(article({ like }));
       tapLike();
@@ -250,6 +277,27 @@ describe('ShareComponent', () => {
       fixture.detectChanges();
       expect(icon()).toContain('icon-favorite-add');
       expect(favorites.calls).toEqual([[record, true], [record, false]]);
+    });
+
+    it('says politely what a tap did, with its state on the control; nothing when the tap changed nothing', async () => {
+      const announced = vi.spyOn(TestBed.inject(AnnouncerService), 'announce');
+      mount(article());
+      const button = element().querySelector<HTMLButtonElement>('[title="Ajouter à mes favoris"]')!;
+      button.click();
+      fixture.detectChanges();
+      expect(button.getAttribute('aria-pressed')).toBe('true');
+      button.click();
+      fixture.detectChanges();
+      expect(button.getAttribute('aria-pressed')).toBe('false');
+      expect(announced.mock.calls).toEqual([['Ajouté aux favoris'], ['Retiré des favoris']]);
+
+      // A store without an identity keeps nothing.
+      favorites.hasIdentity = false;
+      button.click();
+      logged = false;
+      button.click();
+      await settle();
+      expect(announced).toHaveBeenCalledTimes(2);
     });
 
     it('a record read back from the storage, not in the timeline, follows the store after a removal', () => {

@@ -14,6 +14,7 @@ import { FavoritesProvider } from '../favorites/favorites.provider';
 import { LikeProvider } from '../favorites/like.provider';
 import { DevicePlatform } from '../platform/device-platform';
 import { ShareApp, SocialSharing } from '../platform/social-sharing';
+import { AnnouncerService } from '../shell/announcer.service';
 import { TabShell } from '../shell/tab-shell.service';
 
 export type ShareChannel = ShareApp | 'other';
@@ -47,6 +48,14 @@ export function countableLikes(like: Article['like']): number | null {
   return typeof like === 'number' && Number.isFinite(like) ? like : null;
 }
 
+/** The like control's name: its count goes with it, as the reader sees it next to the thumb. */
+export function likeControlName(like: Article['like']): string {
+  const shown = String(like ?? '').trim();
+  if (shown === '') return 'J’aime';
+  if (!/^-?\d+$/.test(shown)) return 'J’aime, ' + shown;
+  return 'J’aime, ' + shown + (Math.abs(Number(shown)) < 2 ? ' mention' : ' mentions');
+}
+
 /** The favorite, like and share controls under an article's picture or video. */
 @Component({
   selector: 'share',
@@ -56,7 +65,7 @@ export function countableLikes(like: Article['like']): number | null {
       <span class="icon" [class.icon-favorite]="article()._inFav" [class.icon-favorite-add]="!article()._inFav"
         aria-hidden="true"></span>
     </button>
-    <button type="button" class="share-like" [class.liked]="article()._isLiked" aria-label="J’aime"
+    <button type="button" class="share-like" [class.liked]="article()._isLiked" [attr.aria-label]="likeName()"
       [attr.aria-pressed]="!!article()._isLiked" [attr.aria-busy]="isLoading" (click)="toggleLike()">
       <span class="icon icon-like" aria-hidden="true"></span>
       <span class="share-like-count">{{ article().like ?? '' }}</span>
@@ -70,7 +79,8 @@ export function countableLikes(like: Article['like']): number | null {
   </div>`,
   styles: `
     .share-bar { display: flex; align-items: center; gap: 24px; padding: 8px 16px; }
-    button { display: inline-flex; align-items: center; gap: 6px; min-height: 44px; padding: 0 4px;
+    button { display: inline-flex; align-items: center; justify-content: center; gap: 6px; min-width: 44px;
+      min-height: 44px; padding: 0 4px;
       background: none; border: 0; color: inherit; font: inherit; cursor: pointer; }
     .icon { font-size: 22px; }
     .share-like.liked .icon-like { color: var(--ion-color-primary, #c2185b); }
@@ -95,6 +105,7 @@ export class ShareComponent {
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
   private readonly sheets = inject(ActionSheetController);
+  private readonly announcer = inject(AnnouncerService);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -108,9 +119,15 @@ export class ShareComponent {
       void this.tabs.select(LOGIN_TAB);
       return;
     }
-    this.favorites.setFavorite(article, !article._inFav);
+    const was = !!article._inFav;
+    this.favorites.setFavorite(article, !was);
     // The home timeline keeps its own records in step; a record shown from the favorites is not among them.
     article._inFav = this.favorites.isFavorite(article.id);
+    if (article._inFav !== was) this.announcer.announce(article._inFav ? 'Ajouté aux favoris' : 'Retiré des favoris');
+  }
+
+  protected likeName(): string {
+    return likeControlName(this.article().like);
   }
 
   async toggleLike(): Promise<void> {
