@@ -1,4 +1,4 @@
-import { dayLabel } from './day-label';
+import { dayLabel, lockedDayNotice } from './day-label';
 
 // A device zone with clock changes (the last Sundays of March and October), before any date below is made.
 vi.stubEnv('TZ', 'Europe/Paris');
@@ -44,5 +44,17 @@ describe('dayLabel', () => {
 
   it('gives two records of the same day the same label', () => {
     expect(dayLabel(at(2026, 12, 10, 6), now)).toBe(dayLabel(at(2026, 12, 10, 22), now));
+  });
+});
+
+describe('lockedDayNotice', () => {
+  const now = new Date(2026, 11, 23, 10, 0);
+
+  it.each([
+    [new Date(2026, 11, 22, 8).getTime() / 1000, 'Hier, réservé aux abonnés connectés'],
+    [new Date(2026, 11, 21, 8).getTime() / 1000, 'Avant-hier, réservé aux abonnés connectés'],
+    [new Date(2026, 11, 20, 8).getTime() / 1000, 'Dimanche 20 décembre, réservé aux abonnés connectés'],
+  ])('the day as the bar labels it, in sentence case (%s)', (seconds, notice) => {
+    expect(lockedDayNotice(seconds, now)).toBe(notice);
   });
 });

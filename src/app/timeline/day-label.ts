@@ -21,3 +21,9 @@ export function dayLabel(seconds: number, now: Date): string {
   const dayOfMonth = String(day.getDate()).padStart(2, '0');
   return `${WEEKDAYS[day.getDay()]} ${dayOfMonth} ${MONTHS[day.getMonth()]}`;
 }
+
+/** What a screen reader hears when a past day is refused: the day as the bar shows it, in sentence case. */
+export function lockedDayNotice(seconds: number, now: Date): string {
+  const label = dayLabel(seconds, now);
+  return label.charAt(0).toUpperCase() + label.slice(1) + ', réservé aux abonnés connectés';
+}

@@ -5,9 +5,10 @@ import { Article, parseArticle } from '../content/article';
 import { articleDocument } from '../content/testing/article-document';
 import { FavoritesProvider } from '../favorites/favorites.provider';
 import { LikeProvider } from '../favorites/like.provider';
+import { AnnouncerService } from '../shell/announcer.service';
 import { APP_CONFIG } from '../shell/config';
 import { TabShell } from '../shell/tab-shell.service';
-import { FIRST_DAY_DURATION_MS, HomePage } from './home.page';
+import { ACTIVE_SLIDE_EVENT, FIRST_DAY_DURATION_MS, HomePage } from './home.page';
 import { KEEP_DELAY_MS, LAST_EDITION_KEY, LastEditionService } from './last-edition';
 import { PROGRESS_PAGINATION_CSS } from './progress-pagination.css';
 import { FAKE_SLIDE_MS, FakeSwiperContainer, defineFakeSwiper } from './testing/fake-swiper';
@@ -316,6 +317,129 @@ describe('HomePage', () => {
     await publishUser({ logged: true, email: 'lea@verlac.fr' });
     expect(records[1]._isLocked).toBe(true);
   });
+  describe('for assistive technology', () => {
+    /** Each slide's name, and whether it is hidden from assistive technology and out of reach. */
+    const slides = (home: Home) => {
+      home.fixture.detectChanges();
+      return Array.from(home.fixture.nativeElement.querySelectorAll('swiper-slide') as NodeListOf<HTMLElement>).map(
+        (slide) => [slide.getAttribute('aria-label'), slide.getAttribute('aria-hidden') === 'true' && slide.inert],
+      );
+    };
+
+    it('is a carousel of named slides where only the slide in view is exposed, after every finished change', async () => {
+      const home = await shown([0, 0, 1]);
+      const container = home.slider();
+      expect([container.getAttribute('role'), container.getAttribute('aria-roledescription'), container.getAttribute('aria-label')])
+        .toEqual(['region', 'carrousel', 'Articles']);
+      const slide = home.fixture.nativeElement.querySelector('swiper-slide') as HTMLElement;
+      expect([slide.getAttribute('role'), slide.getAttribute('aria-roledescription')]).toEqual(['group', 'diapositive']);
+      expect(slides(home)).toEqual([
+        ['Article 1 sur 3 : Article 0', false],
+        ['Article 2 sur 3 : Article 1', true],
+        ['Article 3 sur 3 : Article 2', true],
+      ]);
+
+      await home.swipe(1);
+      expect(slides(home).map(([, hidden]) => hidden)).toEqual([true, false, true]);
+      // A locked slide: the way back to the first one starts with the alert, and so does its exposure.
+      await home.swipe(2);
+      expect(device.alerts.alerts).toHaveLength(1);
+      expect(slides(home).map(([, hidden]) => hidden)).toEqual([false, true, true]);
+    });
+
+    it('exposes the slide the slider heads for even when the finished change never comes', async () => {
+      const home = await shown([0, 0, 0]);
+      const swiper = home.slider().swiper!;
+      swiper.activeIndex = 2;
+      home.slider().dispatchEvent(new CustomEvent(ACTIVE_SLIDE_EVENT));
+      expect(slides(home).map(([, hidden]) => hidden)).toEqual([true, true, false]);
+      expect(heard).toEqual([]);
+    });
+
+    it('says which day is refused, assertively, before the lock alert is created; nothing for an open day', async () => {
+      const home = await shown([0, 0, 1]);
+      const announcer = TestBed.inject(AnnouncerService);
+      const said: [string, string | undefined, number][] = [];
+      vi.spyOn(announcer, 'announce').mockImplementation((message, politeness) =>
+        said.push([message, politeness, device.alerts.alerts.length]),
+      );
+      await home.swipe(1);
+      expect(said).toEqual([]);
+      await home.swipe(2);
+      expect(said).toEqual([['Hier, réservé aux abonnés connectés', 'assertive', 0]]);
+      expect(device.alerts.alerts).toHaveLength(1);
+      // Within the 500 ms nothing is said either.
+      await home.swipe(2);
+      expect(said).toHaveLength(1);
+    });
+
+    it('with less motion asked for, slides jump: the way back after a lock alert is finished at once', async () => {
+      device.motion.set(true);
+      const home = await shown([0, 1, 2]);
+      expect(home.slider().swiper!.params.speed).toBe(0);
+      await home.swipe(1);
+      expect(home.position()).toBe(0);
+      expect(heard).toEqual(['home 1', 'index 0', 'home 0']);
+      expect(device.alerts.alerts).toHaveLength(1);
+      expect(tabs.selectedIndex).toBe(2);
+
+      // The setting followed while the app runs.
+      device.motion.set(false);
+      expect(home.slider().swiper!.params.speed).toBe(FAKE_SLIDE_MS);
+      home.fixture.destroy();
+      expect(device.motion.listening()).toBe(0);
+    });
+
+    it('gives the slider its new height when the text of a slide changes size, and lets go of slides that leave', async () => {
+      const observers: { callback: () => void; observed: Set<Element>; disconnected: boolean }[] = [];
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          readonly observed = new Set<Element>();
+          disconnected = false;
+          constructor(readonly callback: () => void) {
+            observers.push(this);
+          }
+          observe(target: Element) {
+            this.observed.add(target);
+          }
+          unobserve(target: Element) {
+            this.observed.delete(target);
+          }
+          disconnect() {
+            this.disconnected = true;
+            this.observed.clear();
+          }
+        },
+      );
+      try {
+        const home = await shown([0, 0, 0]);
+        const [heights] = observers;
+        const views = () => Array.from(home.fixture.nativeElement.querySelectorAll('app-article') as NodeListOf<Element>);
+        expect([...heights.observed]).toEqual(views());
+        expect(home.slider().heightUpdates).toBe(0);
+        heights.callback();
+        expect(home.slider().heightUpdates).toBe(1);
+
+        home.page.articles = home.page.articles.slice(0, 1);
+        TestBed.tick();
+        expect([...heights.observed]).toEqual(views());
+        expect(heights.observed.size).toBe(1);
+        home.fixture.destroy();
+        expect(heights.disconnected).toBe(true);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
+
+    it('keeps the slider\'s own speed for everyone else', async () => {
+      const home = await shown([0, 1]);
+      expect(home.slider().swiper!.params.speed).toBe(FAKE_SLIDE_MS);
+      expect(home.slider().initializedWith).not.toHaveProperty('speed');
+      expect(device.motion.listening()).toBe(1);
+    });
+  });
+
   describe('without a connection', () => {
     const YESTERDAY_MORNING = new Date(2026, 11, 22, 7, 30).getTime();
     const fail = () => wire.expectOne(ARTICLES_URL).flush('oups', { status: 500, statusText: 'Server Error' });

@@ -6,8 +6,10 @@ import {
   ElementRef,
   NgZone,
   OnInit,
+  afterRenderEffect,
   inject,
   viewChild,
+  viewChildren,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController, IonButton, IonContent, LoadingController } from '@ionic/angular/standalone';
@@ -20,11 +22,14 @@ import { Article, applyLocks } from '../content/article';
 import { FavoritesProvider } from '../favorites/favorites.provider';
 import { LikeProvider } from '../favorites/like.provider';
 import { AppLog } from '../platform/app-log';
+import { MotionPreference } from '../platform/motion-preference';
 import { SplashScreenPort } from '../platform/splash-screen';
+import { AnnouncerService } from '../shell/announcer.service';
 import { EngagementHooks } from '../shell/engagement-hooks.service';
 import { HeaderComponent } from '../shell/header.component';
 import { TabShell } from '../shell/tab-shell.service';
 import { ArticleComponent } from './article.component';
+import { lockedDayNotice } from './day-label';
 import { LastEdition, LastEditionService, editionDay } from './last-edition';
 import { PROGRESS_PAGINATION_CSS } from './progress-pagination.css';
 import { TimelineService } from './timeline.service';
@@ -33,12 +38,19 @@ export const LOCK_ALERT_GUARD_MS = 500;
 export const FIRST_DAY_PERIOD_MS = 1000;
 export const FIRST_DAY_DURATION_MS = 2000;
 export const SLIDE_CHANGED_EVENT = 'swiperslidechangetransitionend';
+/** Sent as soon as the slider heads for another slide, also when a resize makes it miss the finished change. */
+export const ACTIVE_SLIDE_EVENT = 'swiperactiveindexchange';
 const LOGIN_TAB = 2;
 
 /** What the page uses of the Swiper element. */
 export interface SlideContainer extends HTMLElement {
   initialize(): void;
-  swiper?: { activeIndex: number; slideTo(index: number): unknown };
+  swiper?: {
+    activeIndex: number;
+    slideTo(index: number): unknown;
+    params?: { speed?: number };
+    updateAutoHeight?(): void;
+  };
 }
 
 /** The daily timeline: one slide per article, past days locked for anonymous readers. */
@@ -74,10 +86,17 @@ export class HomePage implements OnInit, AfterViewInit {
   private readonly splash = inject(SplashScreenPort);
   private readonly hooks = inject(EngagementHooks);
   private readonly log = inject(AppLog);
+  private readonly motion = inject(MotionPreference);
+  private readonly announcer = inject(AnnouncerService);
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly slidesRef = viewChild.required<ElementRef<SlideContainer>>('slides');
+  private readonly articleViews = viewChildren(ArticleComponent, { read: ElementRef });
+  /** The slider took its height once: text that grows later (the reader's text size, a late picture) is followed. */
+  private readonly heights =
+    typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.slides?.swiper?.updateAutoHeight?.());
+  private readonly measured = new Set<Element>();
 
   private loader: Promise<{ dismiss(): Promise<boolean> } | null> = Promise.resolve(null);
   private loading = false;
@@ -92,9 +111,15 @@ export class HomePage implements OnInit, AfterViewInit {
   constructor() {
     this.bus.indexAnnounced$.pipe(takeUntilDestroyed()).subscribe((position) => this.slideTo(position));
     const unregister = this.tabs.onReselect(this.host.nativeElement, () => this.slideTo(0));
+    afterRenderEffect(() => {
+      const views = this.articleViews().map((view) => view.nativeElement as Element);
+      this.measure(views);
+      this.exposeOnly(this.position() ?? 0);
+    });
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
       unregister();
+      this.heights?.disconnect();
       for (const timer of this.timers) clearTimeout(timer);
       this.closeLoader();
     });
@@ -118,9 +143,16 @@ export class HomePage implements OnInit, AfterViewInit {
         pagination: this.sliderOptions.pager ? { type: 'progressbar' } : false,
       });
       slides.initialize();
+      this.followMotionSetting(slides);
       const onChanged = () => this.zone.run(() => this.slideChanged());
       slides.addEventListener(SLIDE_CHANGED_EVENT, onChanged);
-      this.destroyRef.onDestroy(() => slides.removeEventListener(SLIDE_CHANGED_EVENT, onChanged));
+      // No change detection while the reader swipes: the slides' exposure is set on the elements themselves.
+      const onActive = () => this.exposeOnly(this.position() ?? 0);
+      slides.addEventListener(ACTIVE_SLIDE_EVENT, onActive);
+      this.destroyRef.onDestroy(() => {
+        slides.removeEventListener(SLIDE_CHANGED_EVENT, onChanged);
+        slides.removeEventListener(ACTIVE_SLIDE_EVENT, onActive);
+      });
     });
     this.slides = slides;
   }
@@ -169,6 +201,8 @@ export class HomePage implements OnInit, AfterViewInit {
     const now = Date.now();
     if (now - this.last < LOCK_ALERT_GUARD_MS) return;
     this.last = now;
+    // Heard before the alert takes the focus: which day is refused.
+    this.announcer.announce(lockedDayNotice(article.date, new Date(now)), 'assertive');
     this.showAlert({
       header: 'Attention',
       subHeader: 'Vous devez vous connecter pour voir cet article.',
@@ -177,6 +211,11 @@ export class HomePage implements OnInit, AfterViewInit {
     this.bus.announceHome(position);
     this.bus.announceIndex(0);
     void this.tabs.select(LOGIN_TAB);
+  }
+
+  /** The name of a slide for screen readers: "Article 3 sur 8 : <titre>". */
+  protected slideName(position: number, article: Article): string {
+    return `Article ${position + 1} sur ${this.articles.length} : ${article.title}`;
   }
 
   /** A later list (the fresh one after a kept edition) subscribes again, so that its records get the flags. */
@@ -262,6 +301,46 @@ export class HomePage implements OnInit, AfterViewInit {
     const subscription = subscribe(next);
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
     return subscription;
+  }
+
+  /** Slides jump instead of gliding while the reader asks the system for less motion. */
+  private followMotionSetting(slides: SlideContainer): void {
+    const params = slides.swiper?.params;
+    if (!params) return;
+    const speed = params.speed;
+    const apply = (reduced: boolean) => (params.speed = reduced ? 0 : speed);
+    if (this.motion.reduced()) apply(true);
+    this.destroyRef.onDestroy(this.motion.onChange(apply));
+  }
+
+  /** Only the slide the slider heads for is within reach of assistive technology and the focus. */
+  private exposeOnly(position: number): void {
+    const slides = Array.from(this.slides?.children ?? []).filter((child) => child.tagName === 'SWIPER-SLIDE');
+    for (let index = 0; index < slides.length; index++) {
+      const slide = slides[index] as HTMLElement;
+      const hidden = index !== position;
+      if (slide.inert === hidden) continue;
+      slide.inert = hidden;
+      if (hidden) slide.setAttribute('aria-hidden', 'true');
+      else slide.removeAttribute('aria-hidden');
+    }
+  }
+
+  /** Sizes change only with the text, never while the reader swipes: nothing runs then. */
+  private measure(views: Element[]): void {
+    const heights = this.heights;
+    if (!heights) return;
+    const current = new Set(views);
+    for (const view of this.measured) {
+      if (current.has(view)) continue;
+      heights.unobserve(view);
+      this.measured.delete(view);
+    }
+    for (const view of current) {
+      if (this.measured.has(view)) continue;
+      heights.observe(view);
+      this.measured.add(view);
+    }
   }
 
   private position(): number | null {
