@@ -60,7 +60,9 @@ export function backgroundImage(address: string | null): string | null {
       }
     </div>`,
   styles: `
-    app-article { display: block; }
+    /* The text follows the reader's text size (rem): the system's on iOS through the root font, the web view's text
+       zoom elsewhere. */
+    app-article { display: block; -webkit-text-size-adjust: 100%; text-size-adjust: 100%; }
     app-article .article-video { position: relative; width: 100%; height: 56.25vw; margin-top: 10px; }
     app-article .article-video iframe { display: block; width: 100%; height: 100%; border: 0; }
     app-article .article-picture {
@@ -70,11 +72,11 @@ export function backgroundImage(address: string | null): string | null {
       background-position: center;
       background-repeat: no-repeat;
     }
-    app-article .article-text { padding: 0 16px 24px; }
-    app-article .article-text h1 { margin: 16px 0 8px; font-size: 24px; line-height: 1.2; }
-    app-article .article-text h2 { margin: 0 0 8px; font-size: 17px; font-weight: 500; color: #555; line-height: 1.35; }
-    app-article .article-author { margin: 0 0 16px; font-size: 13px; color: var(--ambrel-accent); }
-    app-article .article-content { font-size: 16px; line-height: 1.55; overflow-wrap: break-word; }
+    app-article .article-text { padding: 0 16px 24px; overflow-wrap: anywhere; }
+    app-article .article-text h1 { margin: 16px 0 8px; font-size: 1.5rem; line-height: 1.2; }
+    app-article .article-text h2 { margin: 0 0 8px; font-size: 1.0625rem; font-weight: 500; color: #555; line-height: 1.35; }
+    app-article .article-author { margin: 0 0 16px; font-size: 0.8125rem; color: var(--ambrel-accent); }
+    app-article .article-content { font-size: 1rem; line-height: 1.55; }
     app-article .article-content img { max-width: 100%; height: auto; }
     app-article .article-content a { color: var(--ambrel-accent); }
     app-article .article-cta { margin-top: 20px; }
