@@ -51,8 +51,17 @@ async function addFavoriteOnActiveSlide(page: Page, title: string): Promise<void
   await expect(slide.locator('.share-favorite .icon-favorite')).toHaveCount(1);
 }
 
+/** For two seconds after the list arrived every slider is held on the first slide; a swipe then would be undone. */
+async function firstDaysOver(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const list = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/new_api/articles'));
+    return list !== undefined && performance.now() > list.responseEnd + 2300;
+  });
+}
+
 /** A reader's swipe to the next slide. */
 async function swipeToNext(page: Page): Promise<void> {
+  await firstDaysOver(page);
   const box = (await activeSlide(page).boundingBox())!;
   const y = box.y + 150;
   await page.mouse.move(box.x + box.width * 0.85, y);
