@@ -32,6 +32,22 @@ test('tapping another tab switches to it and back keeps the home tab', async ({ 
   await expect(page.getByRole('tab', { name: 'Actualités' })).toHaveAttribute('aria-selected', 'true');
 });
 
+test('with no article list the favorites and account tabs still open on their pages', async ({ page }) => {
+  await control.fault('articles', '500');
+  await page.goto('/');
+  const alert = page.locator('ion-alert').filter({ hasText: 'Connexion impossible' });
+  await alert.getByRole('button', { name: 'Fermer' }).click();
+  await expect(alert).toHaveCount(0);
+
+  await page.getByRole('tab', { name: 'Mes favoris' }).click();
+  const favorites = page.locator('page-favorites');
+  await expect(favorites.getByRole('heading', { level: 1, name: 'Mes favoris' })).toBeVisible();
+  await expect(favorites.getByText('Connectez-vous pour accéder à cette fonctionnalité')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Mon compte' }).click();
+  await expect(page.locator('page-login').getByRole('heading', { level: 1, name: 'Connexion' })).toBeVisible();
+});
+
 test('the web build ships a Content-Security-Policy that the app itself never trips', async ({ page }) => {
   const refused: string[] = [];
   page.on('console', (message) => {

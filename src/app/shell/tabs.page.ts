@@ -1,10 +1,22 @@
-import { Component, ElementRef, inject, viewChild, viewChildren } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Type, inject, viewChild, viewChildren } from '@angular/core';
 import { IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
-import { LoginPage } from '../accounts/login.page';
-import { FavoritesPage } from '../favorites/favorites.page';
+import { take } from 'rxjs';
 import { HomePage } from '../timeline/home.page';
+import { TimelineService } from '../timeline/timeline.service';
 import { AnnouncerService } from './announcer.service';
 import { TAB_NAMES, TabShell, TabStack } from './tab-shell.service';
+
+/** Time left to the first article's pictures and fonts before the hidden tabs are built. */
+export const HIDDEN_TABS_DELAY_MS = 500;
+
+/**
+ * Roots of the two tabs hidden at start, kept out of the start bundle: built once the first article is on screen,
+ * or as soon as their tab is selected if that comes first.
+ */
+const HIDDEN_ROOTS: Readonly<Record<number, () => Promise<Type<unknown>>>> = {
+  1: () => import('../favorites/favorites.page').then((m) => m.FavoritesPage),
+  2: () => import('../accounts/login.page').then((m) => m.LoginPage),
+};
 
 @Component({
   selector: 'page-tabs',
@@ -16,13 +28,12 @@ export class TabsPage {
   static readonly pageName = 'TabsPage';
 
   protected readonly homeRoot = HomePage;
-  protected readonly favoritesRoot = FavoritesPage;
-  protected readonly loginRoot = LoginPage;
 
   private readonly shell = inject(TabShell);
   private readonly tabs = viewChild.required(IonTabs);
   private readonly navs = viewChildren(IonNav);
   private readonly navElements = viewChildren(IonNav, { read: ElementRef });
+  private readonly roots = new Map<number, Promise<void>>();
 
   constructor() {
     // The live regions must be in the page before their first message, or it is not read.
@@ -30,6 +41,19 @@ export class TabsPage {
     this.shell.attach({
       show: (index) => this.show(index),
       stack: (index) => this.stack(index),
+    });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const shown = inject(TimelineService)
+      .timelineAnnounced$.pipe(take(1))
+      // Two frames: the first article's frame has been painted.
+      .subscribe(() =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => (timer = setTimeout(() => this.buildHiddenRoots(), HIDDEN_TABS_DELAY_MS))),
+        ),
+      );
+    inject(DestroyRef).onDestroy(() => {
+      shown.unsubscribe();
+      clearTimeout(timer);
     });
   }
 
@@ -41,8 +65,29 @@ export class TabsPage {
     if (index >= 0) void this.shell.select(index);
   }
 
+  private buildHiddenRoots(): void {
+    for (const index of Object.keys(HIDDEN_ROOTS)) this.root(Number(index)).catch(() => undefined);
+  }
+
+  /** A hidden tab's root page, built once; a load that failed is tried again the next time. */
+  private root(index: number): Promise<void> {
+    const load = HIDDEN_ROOTS[index];
+    if (!load) return Promise.resolve();
+    let built = this.roots.get(index);
+    if (!built) {
+      built = load().then(async (page) => {
+        await this.navs()[index]?.setRoot(page);
+      });
+      built.catch(() => this.roots.delete(index));
+      this.roots.set(index, built);
+    }
+    return built;
+  }
+
   private async show(index: number): Promise<void> {
+    const built = this.root(index);
     this.tabs().select(TAB_NAMES[index]);
+    await built.catch(() => undefined);
     // Ionic tells a stack's page nothing on a tab switch: tell the visible page it is about to be shown.
     const active = await this.stack(index)?.getActive();
     active?.element?.dispatchEvent(new CustomEvent('ionViewWillEnter'));
