@@ -187,6 +187,8 @@ test.describe('axe audit of every page', () => {
     await openAccountTab(page);
     await expect(loginPage(page).getByRole('heading', { name: 'Connexion', level: 1 })).toBeVisible();
     await audit(page, 'login');
+    const forgot = await loginPage(page).getByRole('link', { name: 'Mot de passe oublié ?' }).boundingBox();
+    expect(forgot!.height).toBeGreaterThanOrEqual(44);
 
     await loginPage(page).getByRole('button', { name: 'Créer un compte' }).click();
     await expect(createPage(page).getByRole('heading', { name: 'Créer un compte' })).toBeVisible();
