@@ -1,9 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideZoneChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { iosTransitionAnimation, provideIonicAngular } from '@ionic/angular/standalone';
+import { iosTransitionAnimation } from '@ionic/angular/standalone';
 import { register as registerSwiper } from 'swiper/element';
 import { AppComponent } from './app/shell/app.component';
+import { provideIonic } from './app/shell/ionic.providers';
 import { providePlatform } from './app/platform/platform.providers';
 import { ExternalBrowser } from './app/platform/external-browser';
 import { registerServiceWorker } from './app/platform/service-worker';
@@ -19,7 +20,7 @@ bootstrapApplication(AppComponent, {
     provideZoneChangeDetection(),
     provideHttpClient(),
     providePlatform(),
-    provideIonicAngular({
+    provideIonic({
       useSetInputAPI: true,
       // iOS look and transitions on every platform.
       mode: 'ios',

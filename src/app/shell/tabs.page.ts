@@ -1,5 +1,6 @@
-import { Component, DestroyRef, ElementRef, Type, inject, viewChild, viewChildren } from '@angular/core';
-import { IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, Type, inject, viewChild, viewChildren } from '@angular/core';
+import { IonNav, IonTab, IonTabBar, IonTabButton } from '@ionic/angular/standalone';
+import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { take } from 'rxjs';
 import { HomePage } from '../timeline/home.page';
 import { TimelineService } from '../timeline/timeline.service';
@@ -22,7 +23,9 @@ const HIDDEN_ROOTS: Readonly<Record<number, () => Promise<Type<unknown>>>> = {
   selector: 'page-tabs',
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
-  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonNav],
+  imports: [IonTab, IonTabBar, IonTabButton, IonNav],
+  // Ionic's own tabs element: the Angular one is built for router outlets and brings the router along.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TabsPage {
   static readonly pageName = 'TabsPage';
@@ -30,12 +33,13 @@ export class TabsPage {
   protected readonly homeRoot = HomePage;
 
   private readonly shell = inject(TabShell);
-  private readonly tabs = viewChild.required(IonTabs);
+  private readonly tabs = viewChild.required<ElementRef<HTMLIonTabsElement>>('tabs');
   private readonly navs = viewChildren(IonNav);
   private readonly navElements = viewChildren(IonNav, { read: ElementRef });
   private readonly roots = new Map<number, Promise<void>>();
 
   constructor() {
+    defineTabs();
     // The live regions must be in the page before their first message, or it is not read.
     inject(AnnouncerService);
     this.shell.attach({
@@ -86,7 +90,7 @@ export class TabsPage {
 
   private async show(index: number): Promise<void> {
     const built = this.root(index);
-    this.tabs().select(TAB_NAMES[index]);
+    await this.tabs().nativeElement.select(TAB_NAMES[index]);
     await built.catch(() => undefined);
     // Ionic tells a stack's page nothing on a tab switch: tell the visible page it is about to be shown.
     const active = await this.stack(index)?.getActive();
