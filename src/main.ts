@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideZoneChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { iosTransitionAnimation } from '@ionic/angular/standalone';
+import { iosTransitionAnimation } from '@ionic/core/components';
 import { register as registerSwiper } from 'swiper/element';
 import { AppComponent } from './app/shell/app.component';
 import { provideIonic } from './app/shell/ionic.providers';

@@ -1,5 +1,5 @@
 import { EnvironmentProviders, Provider, inject, makeEnvironmentProviders } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '#ionic/providers/alert-controller';
 import { AnalyticsTracker, BrowserAnalyticsTracker, NativeAnalyticsTracker } from './analytics-tracker';
 import { AppEvents, BrowserAppEvents, NativeAppEvents } from './app-events';
 import { AppLog, ConsoleAppLog } from './app-log';

@@ -1,5 +1,5 @@
 import { Component, DestroyRef, ElementRef, OnInit, inject, input, signal } from '@angular/core';
-import { IonNav } from '@ionic/angular/standalone';
+import { IonNav } from '#ionic/navigation/nav';
 import { Article } from '../content/article';
 import { NavigationComponent } from '../timeline/navigation.component';
 import { pageNameOf } from './page-name';

@@ -1,5 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, Type, inject, viewChild, viewChildren } from '@angular/core';
-import { IonNav, IonTab, IonTabBar, IonTabButton } from '@ionic/angular/standalone';
+import { IonTab, IonTabBar, IonTabButton } from '#ionic/directives/proxies';
+import { IonNav } from '#ionic/navigation/nav';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { take } from 'rxjs';
 import { HomePage } from '../timeline/home.page';

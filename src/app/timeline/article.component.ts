@@ -1,5 +1,5 @@
 import { Component, ViewEncapsulation, computed, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone';
+import { IonButton } from '#ionic/directives/proxies';
 import { Article } from '../content/article';
 import { ExternalBrowser } from '../platform/external-browser';
 import { ShareComponent } from './share.component';

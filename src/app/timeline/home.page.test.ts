@@ -8,7 +8,7 @@ import { LikeProvider } from '../favorites/like.provider';
 import { AnnouncerService } from '../shell/announcer.service';
 import { APP_CONFIG } from '../shell/config';
 import { TabShell } from '../shell/tab-shell.service';
-import { ACTIVE_SLIDE_EVENT, FIRST_DAY_DURATION_MS, HomePage } from './home.page';
+import { ACTIVE_SLIDE_EVENT, FIRST_DAY_DURATION_MS, HomePage, SLIDE_SETTLE_MARGIN_MS } from './home.page';
 import { KEEP_DELAY_MS, LAST_EDITION_KEY, LastEditionService } from './last-edition';
 import { PROGRESS_PAGINATION_CSS } from './progress-pagination.css';
 import { FAKE_SLIDE_MS, FakeSwiperContainer, defineFakeSwiper } from './testing/fake-swiper';
@@ -354,6 +354,20 @@ describe('HomePage', () => {
       home.slider().dispatchEvent(new CustomEvent(ACTIVE_SLIDE_EVENT));
       expect(slides(home).map(([, hidden]) => hidden)).toEqual([true, true, false]);
       expect(heard).toEqual([]);
+    });
+
+    it('settles a change whose finished report never comes, once: the lock alert and the way back still happen', async () => {
+      const home = await shown([0, 1, 2]);
+      home.slider().swiper!.activeIndex = 1;
+      home.slider().dispatchEvent(new CustomEvent(ACTIVE_SLIDE_EVENT));
+      await vi.advanceTimersByTimeAsync(FAKE_SLIDE_MS + SLIDE_SETTLE_MARGIN_MS);
+      expect(device.alerts.alerts).toHaveLength(1);
+      expect(heard).toEqual(['home 1', 'index 0']);
+      // The way back reports its end as usual; neither change is handled twice.
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(home.position()).toBe(0);
+      expect(heard).toEqual(['home 1', 'index 0', 'home 0']);
+      expect(device.alerts.alerts).toHaveLength(1);
     });
 
     it('says which day is refused, assertively, before the lock alert is created; nothing for an open day', async () => {

@@ -12,7 +12,9 @@ import {
   viewChildren,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController, IonButton, IonContent, LoadingController } from '@ionic/angular/standalone';
+import { IonButton, IonContent } from '#ionic/directives/proxies';
+import { AlertController } from '#ionic/providers/alert-controller';
+import { LoadingController } from '#ionic/providers/loading-controller';
 import { Observable, Subscription } from 'rxjs';
 import { Pagination } from 'swiper/modules';
 import { User } from '../accounts/user';
@@ -41,6 +43,8 @@ export const SLIDE_CHANGED_EVENT = 'swiperslidechangetransitionend';
 /** Sent as soon as the slider heads for another slide, also when a resize makes it miss the finished change. */
 export const ACTIVE_SLIDE_EVENT = 'swiperactiveindexchange';
 const LOGIN_TAB = 2;
+/** How long past the slide transition a missing finished-change report is waited for. */
+export const SLIDE_SETTLE_MARGIN_MS = 150;
 
 /** What the page uses of the Swiper element. */
 export interface SlideContainer extends HTMLElement {
@@ -144,13 +148,27 @@ export class HomePage implements OnInit, AfterViewInit {
       });
       slides.initialize();
       this.followMotionSetting(slides);
-      const onChanged = () => this.zone.run(() => this.slideChanged());
-      slides.addEventListener(SLIDE_CHANGED_EVENT, onChanged);
+      // Swiper reports the finished change at the end of its transition; a container resize during the transition
+      // (the auto height) can restart the slide without one, and that report never comes. Each change of the active
+      // slide is therefore settled once: by the report, or by a timer a little after the transition's length.
+      let settle: ReturnType<typeof setTimeout> | null = null;
+      const settled = () => {
+        if (settle === null) return;
+        clearTimeout(settle);
+        settle = null;
+        this.zone.run(() => this.slideChanged());
+      };
+      slides.addEventListener(SLIDE_CHANGED_EVENT, settled);
       // No change detection while the reader swipes: the slides' exposure is set on the elements themselves.
-      const onActive = () => this.exposeOnly(this.position() ?? 0);
+      const onActive = () => {
+        this.exposeOnly(this.position() ?? 0);
+        if (settle !== null) clearTimeout(settle);
+        settle = setTimeout(settled, (slides.swiper?.params?.speed ?? 0) + SLIDE_SETTLE_MARGIN_MS);
+      };
       slides.addEventListener(ACTIVE_SLIDE_EVENT, onActive);
       this.destroyRef.onDestroy(() => {
-        slides.removeEventListener(SLIDE_CHANGED_EVENT, onChanged);
+        if (settle !== null) clearTimeout(settle);
+        slides.removeEventListener(SLIDE_CHANGED_EVENT, settled);
         slides.removeEventListener(ACTIVE_SLIDE_EVENT, onActive);
       });
     });

@@ -1,11 +1,9 @@
 import { Component, DestroyRef, inject, input } from '@angular/core';
-import {
-  ActionSheetButton,
-  ActionSheetController,
-  AlertController,
-  IonSpinner,
-  LoadingController,
-} from '@ionic/angular/standalone';
+import { IonSpinner } from '#ionic/directives/proxies';
+import { ActionSheetController } from '#ionic/providers/action-sheet-controller';
+import { AlertController } from '#ionic/providers/alert-controller';
+import { LoadingController } from '#ionic/providers/loading-controller';
+import type { ActionSheetButton } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { UserProvider } from '../accounts/user.provider';
 import { ApiProvider, LIKE_HEADERS } from '../content/api.provider';
