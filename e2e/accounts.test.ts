@@ -50,7 +50,12 @@ test('register, log in, edit the first name, stay logged in across a reload, log
   await expect(create.getByRole('button', { name: 'Date de naissance : 12/05/1980' })).toBeVisible();
   await create.getByRole('textbox', { name: 'Email (obligatoire)', exact: true }).fill('lea@example.fr');
   await create.getByLabel('Mot de passe', { exact: true }).fill('secret-1');
-  await create.getByRole('checkbox', { name: 'Je souhaite m’inscrire à la newsletter Ambrel.' }).check();
+  // A tap that lands while the page is still sliding in can be lost: tap until the box shows it is ticked.
+  const newsletter = create.getByRole('checkbox', { name: 'Je souhaite m’inscrire à la newsletter Ambrel.' });
+  await expect(async () => {
+    if ((await newsletter.getAttribute('aria-checked')) !== 'true') await newsletter.click();
+    await expect(newsletter).toHaveAttribute('aria-checked', 'true', { timeout: 500 });
+  }).toPass();
   const registering = page.waitForRequest((r) => r.url().endsWith('/user/register'));
   await create.getByRole('button', { name: 'Valider' }).click();
   const body = (await registering).postDataJSON();
