@@ -12,6 +12,7 @@ import {
 } from './support/accounts';
 import { control } from './support/control';
 import { seedDocuments, serveToday } from './support/todays-articles';
+import { home, slider, swipeLeft } from './support/timeline';
 
 // Seed articles of today (picture), yesterday and the day before.
 const TODAY = 3822;
@@ -19,9 +20,7 @@ const YESTERDAY = 3790;
 const DAY_BEFORE = 3804;
 const LEA = { email: 'lea@example.fr', password: 'secret-1' };
 
-const home = (page: Page) => page.locator('ion-tab[tab="home"] page-home').first();
 const firstSlide = (page: Page) => home(page).locator('swiper-slide').first();
-const slider = (page: Page) => home(page).locator('swiper-container');
 const dayTabs = (page: Page) => home(page).locator('navigation').getByRole('tab');
 const activeSlide = (page: Page) =>
   slider(page).evaluate((el) => (el as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex);
@@ -82,16 +81,6 @@ async function serveEightToday(): Promise<string[]> {
   return (await serveToday(ids)).map((a) => a.title);
 }
 
-/** A reader's swipe from right to left across the text of the slide in view. */
-async function swipeLeft(page: Page): Promise<void> {
-  const box = (await slider(page).boundingBox())!;
-  const heading = (await home(page).locator('swiper-slide.swiper-slide-active h1').boundingBox())!;
-  const y = heading.y + heading.height / 2;
-  await page.mouse.move(box.x + box.width * 0.85, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.15, y, { steps: 8 });
-  await page.mouse.up();
-}
 
 /** Every new scroll offset of the day bar's row from now on, sampled at each frame. */
 async function recordDayBarOffsets(page: Page): Promise<() => Promise<number[]>> {

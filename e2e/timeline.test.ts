@@ -2,6 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 import { alertTitled, createAccount, expectAccessible, indicator, logIn, openAccountTab } from './support/accounts';
 import { control } from './support/control';
 import { seedDocuments } from './support/todays-articles';
+import { home, slider, swipeLeft } from './support/timeline';
 
 // Seed articles of today, yesterday and the day before.
 const TODAY = 3822;
@@ -16,8 +17,6 @@ async function serve(ids: number[]): Promise<string[]> {
   return documents.map((d) => d.Fields.title.fieldValue as string);
 }
 
-const home = (page: Page) => page.locator('ion-tab[tab="home"] page-home').first();
-const slider = (page: Page) => home(page).locator('swiper-container');
 const dayBar = (page: Page) => home(page).locator('navigation');
 const activeSlide = (page: Page) => slider(page).evaluate((el) => (el as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex);
 
@@ -35,16 +34,6 @@ async function recordActiveDays(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { activeDays: string[] }).activeDays);
 }
 
-/** A reader's swipe from right to left across the text of the slides (the video frame would take the gesture). */
-async function swipeLeft(page: Page): Promise<void> {
-  const box = (await slider(page).boundingBox())!;
-  const heading = (await home(page).locator('swiper-slide.swiper-slide-active h1').boundingBox())!;
-  const y = heading.y + heading.height / 2;
-  await page.mouse.move(box.x + box.width * 0.85, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.15, y, { steps: 8 });
-  await page.mouse.up();
-}
 
 /** The list arrived and the first-day announcements of its first two seconds are over. */
 async function timelineShown(page: Page, firstTitle: string): Promise<void> {
