@@ -286,6 +286,8 @@ test('forgotten password for a known address, then for an unknown one', async ({
   await expect(forgot.getByText('Allez vite voir vos e-mails, on vient de vous envoyer un nouveau mot de passe !')).toBeVisible();
   await expect(field).toHaveValue('');
   await expect(field).not.toHaveAttribute('aria-invalid', 'true');
+  // The indicator is modal while it fades out: a key pressed before it is gone goes to it, not to the form.
+  await expect(indicator(page, 'Please wait...')).toHaveCount(0);
 
   await field.fill('personne@example.fr');
   await field.press('Enter');
