@@ -2,7 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { APP_CONFIG } from '../shell/config';
-import { ApiProvider, ArticleListError, LIKE_HEADERS } from './api.provider';
+import { ApiProvider, ArticleListError, EARLY_ARTICLE_LIST, LIKE_HEADERS } from './api.provider';
+import { EarlyReply } from './early-article-list';
 import { RequestFailure } from './reply';
 import { articleDocument } from './testing/article-document';
 
@@ -119,5 +120,47 @@ describe('ApiProvider', () => {
     const lost = api.register({}, []).then(() => null, (f: RequestFailure) => f);
     wire.expectOne(BASE + '/user/register').error(new ProgressEvent('error'));
     expect((await lost)?.reply).toBeNull();
+  });
+});
+
+describe('ApiProvider with the start-up request', () => {
+  const list = JSON.stringify({ Articles: { article: [articleDocument({ id: 7 })] } });
+
+  function setUp(early: Promise<EarlyReply>) {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: EARLY_ARTICLE_LIST, useValue: early }],
+    });
+    return { api: TestBed.inject(ApiProvider), wire: TestBed.inject(HttpTestingController) };
+  }
+
+  it('the first list comes from it without a request, the next ones from the server', async () => {
+    const { api, wire } = setUp(Promise.resolve({ status: 200, body: list }));
+    expect((await api.getArticles()).map((a) => a.id)).toEqual([7]);
+    wire.expectNone(BASE + '/articles');
+    const second = api.getArticles();
+    wire.expectOne(BASE + '/articles').flush(JSON.stringify({ Articles: { article: [] } }));
+    expect(await second).toEqual([]);
+    wire.verify();
+  });
+
+  it('its failures are the list’s failures, and the reader’s retry asks the server', async () => {
+    const { api, wire } = setUp(Promise.resolve({ status: 503, body: '' }));
+    await expect(api.getArticles()).rejects.toMatchObject({ name: 'RequestFailure', reply: { status: 503 } });
+    const retry = api.getArticles();
+    wire.expectOne(BASE + '/articles').flush(list);
+    expect((await retry).map((a) => a.id)).toEqual([7]);
+    wire.verify();
+  });
+
+  it('is not used once the shared headers have changed: that request would not have been the same', async () => {
+    const { api, wire } = setUp(Promise.resolve({ status: 200, body: list }));
+    void api.login({}, 'c').catch(() => undefined);
+    wire.expectOne(BASE + '/user/sessions').flush('', { status: 401, statusText: 'no' });
+    const outcome = api.getArticles();
+    const request = wire.expectOne(BASE + '/articles');
+    expect(request.request.headers.get('Authorization')).toBe('Basic c');
+    request.flush(JSON.stringify({ Articles: { article: [] } }));
+    expect(await outcome).toEqual([]);
+    wire.verify();
   });
 });

@@ -1,13 +1,20 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { APP_CONFIG } from '../shell/config';
 import { Article, parseArticle } from './article';
+import { ARTICLE_LIST_MEDIA_TYPE, ARTICLE_LIST_PATH, EarlyReply, asReply, takeEarlyArticleList } from './early-article-list';
 import { HeaderList } from './header-list';
 import { HttpService } from './http.service';
 import { pathSegment } from './path-segment';
 import { Reply, RequestFailure } from './reply';
 
 const API = '/api/ezp/v2/new_api';
+
+/** The article list asked for by the start-up script, before the app had loaded; null when there is none. */
+export const EARLY_ARTICLE_LIST = new InjectionToken<Promise<EarlyReply> | null>('early article list', {
+  providedIn: 'root',
+  factory: () => (typeof window === 'undefined' ? null : takeEarlyArticleList(window)),
+});
 
 export class ArticleListError extends Error {
   override readonly name = 'ArticleListError';
@@ -19,12 +26,12 @@ export class ApiProvider {
   private readonly http = inject(HttpService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly base = APP_CONFIG.contentServerBaseUrl;
+  private early = inject(EARLY_ARTICLE_LIST);
 
   /** The article list as records, in the server's order; any unreadable reply or article ends on the failure path. */
   async getArticles(): Promise<Article[]> {
-    const reply = await this.http.get(this.base + API + '/articles', [
-      { name: 'Accept', value: 'application/vnd.ez.api.Content+json' },
-    ]);
+    const reply = await (this.takeEarly() ??
+      this.http.get(this.base + ARTICLE_LIST_PATH, [{ name: 'Accept', value: ARTICLE_LIST_MEDIA_TYPE }]));
     let doc: unknown;
     try {
       doc = reply.json();
@@ -39,6 +46,18 @@ export class ApiProvider {
     } catch (error) {
       throw new ArticleListError(error instanceof Error ? error.message : 'unreadable article');
     }
+  }
+
+  /**
+   * The start-up request stands for the first one only, and only while the shared headers are still the
+   * initial ones, so that it is exactly the request this call would have made.
+   */
+  private takeEarly(): Promise<Reply> | null {
+    const early = this.early;
+    this.early = null;
+    const headers = Object.entries(this.http.currentHeaders());
+    const initial = headers.length === 1 && headers[0][0] === 'Accept' && headers[0][1] === ARTICLE_LIST_MEDIA_TYPE;
+    return early && initial ? asReply(early) : null;
   }
 
   removeSessions(): Promise<Reply> {

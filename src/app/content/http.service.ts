@@ -2,10 +2,9 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 import { HeaderList } from './header-list';
-import { Reply, RequestFailure } from './reply';
+import { REQUEST_TIMEOUT_MS, Reply, RequestFailure } from './reply';
 
-/** No spinner may wait for ever on a silent server: past this, a request ends on the failure path. */
-export const REQUEST_TIMEOUT_MS = 8000;
+export { REQUEST_TIMEOUT_MS } from './reply';
 
 type Method = 'GET' | 'DELETE' | 'POST' | 'PUT' | 'PATCH';
 

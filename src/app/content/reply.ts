@@ -1,3 +1,6 @@
+/** No spinner may wait for ever on a silent server: past this, a request ends on the failure path. */
+export const REQUEST_TIMEOUT_MS = 8000;
+
 /** A finished request: its status, raw body and a JSON reader. */
 export class Reply {
   constructor(

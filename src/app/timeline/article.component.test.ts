@@ -2,7 +2,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Article, embedMarkup } from '../content/article';
 import { FakeExternalBrowser } from '../platform/fakes/fake-external-browser';
-import { ArticleComponent, backgroundImage, emptyArticle } from './article.component';
+import { ArticleComponent, emptyArticle } from './article.component';
+import { backgroundImage } from './picture';
 import { ArticlePage } from './article.page';
 import { configureTimeline } from './testing/timeline-harness';
 

@@ -2,6 +2,7 @@ import { Component, ViewEncapsulation, computed, inject, input } from '@angular/
 import { IonButton } from '#ionic/directives/proxies';
 import { Article } from '../content/article';
 import { ExternalBrowser } from '../platform/external-browser';
+import { backgroundImage } from './picture';
 import { ShareComponent } from './share.component';
 
 /** The record an article view or page holds before it is given one. */
@@ -22,12 +23,6 @@ export function emptyArticle(): Article {
     cta: { link: null, text: null },
     like: null,
   };
-}
-
-/** A picture address as a CSS background, quoted so that no address can end the declaration. */
-export function backgroundImage(address: string | null): string | null {
-  if (!address) return null;
-  return 'url("' + address.replace(/["\\\n\r\f]/g, (c) => '\\' + c.charCodeAt(0).toString(16) + ' ') + '")';
 }
 
 /**

@@ -139,12 +139,16 @@ describe('HomePage', () => {
     expect(device.splashCalls).toEqual(['splash.hide']);
   });
 
-  it('leaves no loader up when the list comes back before the loader is ready', async () => {
+  it('leaves no loader up, nor in the page, when the list comes back before the loader is ready', async () => {
+    const ready = device.loadings.holdCreation();
     open();
     wire.expectOne(ARTICLES_URL).flush(listReply([0]));
     await settle();
+    ready();
+    await settle();
     expect(device.loadings.loadings).toHaveLength(1);
     expect(device.loadings.shown).toEqual([]);
+    expect(device.loadings.loadings[0].removed).toBe(true);
   });
 
   it('an anonymous swipe to yesterday: one alert, back to the first slide, day bar on yesterday then the first day, login tab', async () => {

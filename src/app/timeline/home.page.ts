@@ -5,7 +5,9 @@ import {
   DestroyRef,
   ElementRef,
   NgZone,
+  Injector,
   OnInit,
+  afterNextRender,
   afterRenderEffect,
   inject,
   viewChild,
@@ -31,6 +33,7 @@ import { EngagementHooks } from '../shell/engagement-hooks.service';
 import { HeaderComponent } from '../shell/header.component';
 import { TabShell } from '../shell/tab-shell.service';
 import { ArticleComponent } from './article.component';
+import { dismissEarlyArticle } from './early-article';
 import { lockedDayNotice } from './day-label';
 import { LastEdition, LastEditionService, editionDay } from './last-edition';
 import { PROGRESS_PAGINATION_CSS } from './progress-pagination.css';
@@ -94,6 +97,7 @@ export class HomePage implements OnInit, AfterViewInit {
   private readonly announcer = inject(AnnouncerService);
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly slidesRef = viewChild.required<ElementRef<SlideContainer>>('slides');
   private readonly articleViews = viewChildren(ArticleComponent, { read: ElementRef });
@@ -201,6 +205,9 @@ export class HomePage implements OnInit, AfterViewInit {
     this.articles = this.toggleLocks(list);
     if (this.articles.length > 0) this.hooks.logViewedArticleEvent(this.articles[0]);
     this.splash.hide().catch(() => undefined);
+    // The start-up drawing of the first article stays until the slides are drawn under it.
+    const doc = this.host.nativeElement.ownerDocument;
+    afterNextRender(() => requestAnimationFrame(() => dismissEarlyArticle(doc)), { injector: this.injector });
     this.bus.announceTimeline(this.articles);
     this.closeLoader();
     const repeat = setInterval(() => this.bus.announceIndex(0), FIRST_DAY_PERIOD_MS);
@@ -286,6 +293,7 @@ export class HomePage implements OnInit, AfterViewInit {
     }
     this.failed = true;
     this.splash.hide().catch(() => undefined);
+    dismissEarlyArticle(this.host.nativeElement.ownerDocument);
     this.closeLoader();
     this.showAlert({
       header: 'Connexion impossible',
@@ -378,6 +386,8 @@ export class HomePage implements OnInit, AfterViewInit {
       async (indicator) => {
         // A list that came back before the indicator was ready leaves nothing on screen.
         if (this.loading && !this.destroyed) await indicator.present();
+        // Ionic keeps an indicator that was never shown in the page, out of reach of a dismissal.
+        else indicator.remove();
         return indicator;
       },
       () => null,

@@ -84,15 +84,30 @@ export class FakeLoading {
     this.dismissed = true;
     return was;
   }
+  /** Taken out of the page, as an element is. */
+  removed = false;
+  remove(): void {
+    this.removed = true;
+  }
 }
 
 /** Stands in for Ionic's LoadingController. */
 export class FakeLoadingController {
   readonly loadings: FakeLoading[] = [];
+  private ready: Promise<void> = Promise.resolve();
+
   async create(options: LoadingOptions): Promise<FakeLoading> {
     const loading = new FakeLoading(options);
     this.loadings.push(loading);
+    await this.ready;
     return loading;
+  }
+
+  /** Indicators created from now on are ready only when the returned function is called. */
+  holdCreation(): () => void {
+    let release!: () => void;
+    this.ready = new Promise<void>((resolve) => (release = resolve));
+    return release;
   }
   get shown(): FakeLoading[] {
     return this.loadings.filter((l) => l.shown);
