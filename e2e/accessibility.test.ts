@@ -9,6 +9,8 @@ import {
   logIn,
   loginPage,
   openAccountTab,
+  openSettings,
+  settingsPage,
 } from './support/accounts';
 import { control } from './support/control';
 import { seedDocuments, serveToday } from './support/todays-articles';
@@ -27,7 +29,6 @@ const activeSlide = (page: Page) =>
 const politeRegion = (page: Page) => page.locator('body > .announcer[role="status"]');
 const assertiveRegion = (page: Page) => page.locator('body > .announcer[aria-live="assertive"]');
 const favoritesPage = (page: Page) => page.locator('page-favorites');
-const settingsPage = (page: Page) => page.locator('page-parameters');
 const legalsPage = (page: Page) => page.locator('page-legals');
 
 /** Serious or critical violations per page, printed once every page has been audited. */
@@ -100,12 +101,6 @@ async function recordDayBarOffsets(page: Page): Promise<() => Promise<number[]>>
 async function openFavorites(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Mes favoris' }).click();
   await expect(favoritesPage(page).getByRole('heading', { name: 'Mes favoris', level: 1 })).toBeVisible();
-}
-
-async function openSettings(page: Page): Promise<void> {
-  await openAccountTab(page);
-  await loginPage(page).getByRole('button', { name: 'Mes paramètres' }).click();
-  await expect(settingsPage(page).getByRole('heading', { name: 'Mes paramètres' })).toBeVisible();
 }
 
 test.beforeEach(async () => {

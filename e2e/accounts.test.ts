@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import {
+  AccountFixture,
   alertTitled,
   createAccount,
   createPage,
@@ -18,6 +19,15 @@ import { control } from './support/control';
 const YESTERDAY_TITLE = 'Le sentier des douaniers, de Perros-Guirec à Ploumanac’h';
 const homePage = (page: Page) => page.locator('ion-tab[tab="home"] page-home').first();
 const dayButton = (page: Page, label: string) => homePage(page).locator('navigation').getByRole('tab', { name: label, exact: true });
+
+/** An account made on the server, logged in through the login page, its profile page open on the account tab. */
+async function openProfile(page: Page, account: AccountFixture): Promise<void> {
+  await createAccount(account);
+  await page.goto('/');
+  await openAccountTab(page);
+  await logIn(page, account.email, account.password);
+  await openAccountTab(page);
+}
 
 /** When the article list was on screen, in the page's own clock (reset by a reload). */
 async function listShownAt(page: Page): Promise<number> {
@@ -110,11 +120,7 @@ test.describe('the profile edit document', () => {
   test.use({ timezoneId: 'Europe/Paris' });
 
   test('walks the record in order, skips empty members and sends the server’s birth date back as it came', async ({ page }) => {
-    await createAccount({ email: 'lea@example.fr', password: 'secret-1', newsletter: true, birthdate: 326930400 });
-    await page.goto('/');
-    await openAccountTab(page);
-    await logIn(page, 'lea@example.fr', 'secret-1');
-    await openAccountTab(page);
+    await openProfile(page, { email: 'lea@example.fr', password: 'secret-1', newsletter: true, birthdate: 326930400 });
     const edit = editPage(page);
     await expect(edit.getByRole('button', { name: 'Date de naissance : 12/05/1980' })).toBeVisible();
     await expect(edit.getByRole('checkbox')).toHaveCount(0);
@@ -144,11 +150,7 @@ test.describe('the profile edit document', () => {
   });
 
   test('a date picked in edit mode counts from local midnight: 326930400 for 12/05/1980 at UTC+2', async ({ page }) => {
-    await createAccount({ email: 'lea@example.fr', password: 'secret-1' });
-    await page.goto('/');
-    await openAccountTab(page);
-    await logIn(page, 'lea@example.fr', 'secret-1');
-    await openAccountTab(page);
+    await openProfile(page, { email: 'lea@example.fr', password: 'secret-1' });
     const edit = editPage(page);
     await pickBirthdate(edit, '1980-05-12');
     await edit.getByRole('textbox', { name: 'Prénom (obligatoire)', exact: true }).fill('');
@@ -385,11 +387,7 @@ test('what is typed on the login page is in the create-account form; back on the
 });
 
 test('from the profile, "Mes paramètres" and back keeps the form in edit mode', async ({ page }) => {
-  await createAccount({ email: 'lea@example.fr', password: 'secret-1' });
-  await page.goto('/');
-  await openAccountTab(page);
-  await logIn(page, 'lea@example.fr', 'secret-1');
-  await openAccountTab(page);
+  await openProfile(page, { email: 'lea@example.fr', password: 'secret-1' });
   await editPage(page).getByRole('button', { name: 'Mes paramètres' }).click();
   const settings = page.locator('page-parameters');
   await expect(settings.getByRole('heading', { name: 'Mes paramètres' })).toBeVisible();

@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
-import { Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { expectAccessible, openSettings } from './support/accounts';
 import { control } from './support/control';
 
 const TERMS_TITLE = 'Mentions légales de l’application mobile Ambrel de Verlac';
@@ -8,22 +8,6 @@ const CHARTER_TITLE = 'Charte de protection des données personnelles';
 test.beforeEach(async () => {
   await control.reset();
 });
-
-async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Mon compte' }).click();
-  await page.locator('page-login').getByRole('button', { name: 'Mes paramètres' }).click();
-  await expect(page.locator('page-parameters').getByRole('heading', { name: 'Mes paramètres' })).toBeVisible();
-}
-
-/** WCAG 2.2 AA audit of one page: nothing serious or critical. */
-async function expectAccessible(page: Page, selector: string): Promise<void> {
-  const result = await new AxeBuilder({ page })
-    .include(selector)
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .analyze();
-  const severe = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(severe.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 test('the settings page opens the terms and the charter, and the back control returns to it', async ({ page }) => {
   await page.goto('/');

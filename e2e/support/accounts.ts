@@ -47,9 +47,17 @@ export const loginPage = (page: Page) => page.locator('page-login:not(.ion-page-
 export const createPage = (page: Page) => page.locator('page-create-account');
 export const editPage = (page: Page) => page.locator('page-edit-account');
 export const forgotPage = (page: Page) => page.locator('page-forgot-password');
+export const settingsPage = (page: Page) => page.locator('page-parameters');
 
 export async function openAccountTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Mon compte' }).click();
+}
+
+/** The settings page, opened from the login page of the account tab. */
+export async function openSettings(page: Page): Promise<void> {
+  await openAccountTab(page);
+  await loginPage(page).getByRole('button', { name: 'Mes paramètres' }).click();
+  await expect(settingsPage(page).getByRole('heading', { name: 'Mes paramètres' })).toBeVisible();
 }
 
 /** Logs in through the login page of the account tab. */

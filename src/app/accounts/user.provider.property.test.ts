@@ -3,6 +3,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { ErrorHandler, provideZoneChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import fc from 'fast-check';
+import { JsonObject, isJsonObject } from '../content/json-object';
 import { RequestFailure, failureDocument } from '../content/reply';
 import { Body, NOT_JSON, applyMutations, drain, mutatedBody, mutation, parsed, replyStatus, runs } from '../content/testing/json-mutation';
 import { AppLog } from '../platform/app-log';
@@ -69,23 +70,21 @@ const validError = fc
   .string({ maxLength: 40 })
   .map((errorDescription) => ({ ErrorMessage: { errorCode: 409, errorMessage: 'Conflict', errorDescription } }));
 
-type Json = Record<string, unknown>;
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const ok = (status: number) => status >= 200 && status <= 299;
 
 /** What the session reply must hold for the user to be fetched: a user path on the content server. */
 function sessionHref(doc: unknown): string | null {
-  const session = isObject(doc) ? doc['Session'] : undefined;
-  const user = isObject(session) ? session['User'] : undefined;
-  const href = isObject(user) ? user['_href'] : undefined;
+  const session = isJsonObject(doc) ? doc['Session'] : undefined;
+  const user = isJsonObject(session) ? session['User'] : undefined;
+  const href = isJsonObject(user) ? user['_href'] : undefined;
   return typeof href === 'string' && href.startsWith('/') && !href.startsWith('//') ? href : null;
 }
 
 function userReadable(doc: unknown): boolean {
-  const user = isObject(doc) ? doc['User'] : undefined;
-  const version = isObject(user) ? user['Version'] : undefined;
-  const fields = isObject(version) ? version['Fields'] : undefined;
-  return isObject(user) && isObject(fields) && Array.isArray(fields['field']);
+  const user = isJsonObject(doc) ? doc['User'] : undefined;
+  const version = isJsonObject(user) ? user['Version'] : undefined;
+  const fields = isJsonObject(version) ? version['Fields'] : undefined;
+  return isJsonObject(user) && isJsonObject(fields) && Array.isArray(fields['field']);
 }
 
 const ISO_WITH_OFFSET = /^-?\d{4,}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
@@ -130,7 +129,7 @@ describe('UserProvider on mutated replies', () => {
     fc.assert(
       fc.property(validUser, fc.array(mutation(), { minLength: 1, maxLength: 3 }), (valid, mutations) => {
         const doc: unknown = JSON.parse(applyMutations(valid, mutations));
-        let record: Json;
+        let record: JsonObject;
         try {
           record = users.parseUser(doc);
         } catch (error) {
@@ -142,12 +141,12 @@ describe('UserProvider on mutated replies', () => {
         }
         read++;
         expect(userReadable(doc)).toBe(true);
-        expect(record['id']).toEqual((doc as { User: Json }).User['_id']);
+        expect(record['id']).toEqual((doc as { User: JsonObject }).User['_id']);
         expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
         const entries = (doc as { User: { Version: { Fields: { field: unknown[] } } } }).User.Version.Fields.field;
-        const birth = entries.filter((e) => isObject(e) && e['fieldDefinitionIdentifier'] === 'birthdate').at(-1);
-        if (isObject(birth) && 'birthdate' in record) {
-          const timestamp = isObject(birth['fieldValue']) ? birth['fieldValue']['timestamp'] : undefined;
+        const birth = entries.filter((e) => isJsonObject(e) && e['fieldDefinitionIdentifier'] === 'birthdate').at(-1);
+        if (isJsonObject(birth) && 'birthdate' in record) {
+          const timestamp = isJsonObject(birth['fieldValue']) ? birth['fieldValue']['timestamp'] : undefined;
           const seconds = typeof timestamp === 'number' ? timestamp : typeof timestamp === 'string' && timestamp.trim() ? Number(timestamp) : NaN;
           if (Math.abs(seconds) < 8.6e12) expect(record['birthdate']).toMatch(ISO_WITH_OFFSET);
           else if (birth['fieldValue'] !== null && birth['fieldValue'] !== undefined) expect(record['birthdate']).toBeNull();
@@ -235,7 +234,7 @@ describe('UserProvider on mutated replies', () => {
           const fetches = wire.match(() => true);
           expect(fetches.map((r) => r.request.url)).toEqual(href === null ? [] : [SERVER + href]);
           if (href !== null) {
-            const token = ((session as { Session: Json }).Session['csrfToken']);
+            const token = ((session as { Session: JsonObject }).Session['csrfToken']);
             const sent = fetches[0].request.headers.get('X-CSRF-Token');
             if (typeof token === 'string' && token !== '') expect(sent).toBe(token);
             expect(texts.getItem('token')).toBe(typeof token === 'string' ? token : '');
@@ -273,7 +272,7 @@ describe('UserProvider on mutated replies', () => {
             const delivered = failureDocument(message);
             // Shallow: a document nested thousands deep would overflow a deep comparison.
             if (doc === NOT_JSON || doc === null) expect(delivered).toBeNull();
-            else if (isObject(doc)) expect(Object.keys(delivered as Json)).toEqual(Object.keys(doc));
+            else if (isJsonObject(doc)) expect(Object.keys(delivered as JsonObject)).toEqual(Object.keys(doc));
             else expect(typeof delivered).toBe(typeof doc);
           }
         }

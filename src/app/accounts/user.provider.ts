@@ -3,6 +3,7 @@ import { BehaviorSubject, Observable, Subscription, map } from 'rxjs';
 import { ApiProvider } from '../content/api.provider';
 import { HeaderEntry } from '../content/header-list';
 import { HttpService } from '../content/http.service';
+import { JsonObject, isJsonObject } from '../content/json-object';
 import { Reply, RequestFailure } from '../content/reply';
 import { AppLog } from '../platform/app-log';
 import { KeyValueStorage } from '../platform/key-value-storage';
@@ -19,8 +20,6 @@ export interface PublishedUser {
   readonly email: string | null;
 }
 
-type Json = Record<string, unknown>;
-
 /**
  * Birth timestamps beyond this have no Berlin wall time a Date can hold (it throws or gives a NaN offset);
  * like an unreadable one they give no birth date.
@@ -33,15 +32,12 @@ function secondsOf(value: unknown): number {
   return typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
 }
 
-const isObject = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** A success reply that is not the expected document: handled like a failed call, so the callback still runs. */
 class UnreadableReply extends Error {
   override readonly name = 'UnreadableReply';
 }
 
-function setMember(record: Json, name: string, value: unknown): void {
+function setMember(record: JsonObject, name: string, value: unknown): void {
   // defineProperty: a field named "__proto__" from the server stays a plain member.
   Object.defineProperty(record, name, { value, enumerable: true, writable: true, configurable: true });
 }
@@ -60,9 +56,9 @@ function readSession(reply: Reply): Session {
   } catch {
     throw new UnreadableReply('session reply is not JSON');
   }
-  const session = isObject(doc) ? doc['Session'] : undefined;
-  const user = isObject(session) ? session['User'] : undefined;
-  if (!isObject(session) || !isObject(user) || typeof user['_href'] !== 'string') {
+  const session = isJsonObject(doc) ? doc['Session'] : undefined;
+  const user = isJsonObject(session) ? session['User'] : undefined;
+  if (!isJsonObject(session) || !isJsonObject(user) || typeof user['_href'] !== 'string') {
     throw new UnreadableReply('no Session.User._href');
   }
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -208,8 +204,8 @@ export class UserProvider {
       ])
       .then(
         () => {
-          const create = isObject(document) ? document['userCreate'] : undefined;
-          const email = isObject(create) ? create['email'] : undefined;
+          const create = isJsonObject(document) ? document['userCreate'] : undefined;
+          const email = isJsonObject(create) ? create['email'] : undefined;
           this.announceUser(email === undefined ? {} : { email: email as string });
           this.texts.removeItem('usercred');
           this.answer(callback, { error: null });
@@ -224,22 +220,22 @@ export class UserProvider {
 
   /** A new record from the server's user document; throws when the document has no field list. */
   parseUser(doc: unknown): User {
-    const user = isObject(doc) ? doc['User'] : undefined;
-    const version = isObject(user) ? user['Version'] : undefined;
-    const fields = isObject(version) ? version['Fields'] : undefined;
-    const list = isObject(fields) ? fields['field'] : undefined;
-    if (!isObject(user) || !Array.isArray(list)) throw new UnreadableReply('no User.Version.Fields.field');
-    const record: Json = {};
+    const user = isJsonObject(doc) ? doc['User'] : undefined;
+    const version = isJsonObject(user) ? user['Version'] : undefined;
+    const fields = isJsonObject(version) ? version['Fields'] : undefined;
+    const list = isJsonObject(fields) ? fields['field'] : undefined;
+    if (!isJsonObject(user) || !Array.isArray(list)) throw new UnreadableReply('no User.Version.Fields.field');
+    const record: JsonObject = {};
     for (const entry of list) {
-      if (!isObject(entry) || typeof entry['fieldDefinitionIdentifier'] !== 'string') continue;
+      if (!isJsonObject(entry) || typeof entry['fieldDefinitionIdentifier'] !== 'string') continue;
       const name = entry['fieldDefinitionIdentifier'];
       const value = entry['fieldValue'];
       if (name === 'user_account') {
-        const account = isObject(value) ? value : {};
+        const account = isJsonObject(value) ? value : {};
         setMember(record, 'email', account['email']);
         setMember(record, 'id', account['contentId']);
       } else if (name === 'birthdate' && value !== null && value !== undefined) {
-        const timestamp = isObject(value) ? secondsOf(value['timestamp']) : NaN;
+        const timestamp = isJsonObject(value) ? secondsOf(value['timestamp']) : NaN;
         setMember(record, 'birthdate', Math.abs(timestamp) <= LAST_WRITABLE_SECOND ? berlinIso(timestamp) : null);
       } else {
         setMember(record, name, value);
@@ -271,7 +267,7 @@ export class UserProvider {
       return;
     }
     // A record announced meanwhile is newer than the kept one.
-    if (this.announced || !isObject(stored)) return;
+    if (this.announced || !isJsonObject(stored)) return;
     this.deliverToSubscribers(storableUser(stored as User));
   }
 

@@ -54,10 +54,11 @@ export class ApiProvider {
    */
   private takeEarly(): Promise<Reply> | null {
     const early = this.early;
+    if (!early) return null;
     this.early = null;
     const headers = Object.entries(this.http.currentHeaders());
     const initial = headers.length === 1 && headers[0][0] === 'Accept' && headers[0][1] === ARTICLE_LIST_MEDIA_TYPE;
-    return early && initial ? asReply(early) : null;
+    return initial ? asReply(early) : null;
   }
 
   removeSessions(): Promise<Reply> {

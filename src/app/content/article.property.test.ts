@@ -5,6 +5,7 @@ import fc from 'fast-check';
 import { APP_CONFIG } from '../shell/config';
 import { ApiProvider, ArticleListError } from './api.provider';
 import { Article, ArticleFormatError, EMBED_BASE_PATH, EMBED_END_PATH, embedMarkup, parseArticle } from './article';
+import { JsonObject, isJsonObject } from './json-object';
 import { RequestFailure } from './reply';
 import { articleDocument } from './testing/article-document';
 import { applyMutations, drain, mutatedBody, mutation, parsed, replyStatus, runs } from './testing/json-mutation';
@@ -40,8 +41,6 @@ const validArticle = fc
 
 const validList = fc.array(validArticle, { maxLength: 4 }).map((article) => ({ Articles: { article } }));
 
-type Json = Record<string, unknown>;
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isText = (v: unknown) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
 const asText = (v: unknown) => (typeof v === 'string' ? v : String(v));
 
@@ -50,22 +49,22 @@ const asText = (v: unknown) => (typeof v === 'string' ? v : String(v));
  * Numbers are taken as text where a text is expected; only image and call-to-action values may be anything.
  */
 function expectedRecord(doc: unknown): Omit<Article, 'iframe'> | null {
-  if (!isObject(doc) || !(typeof doc['id'] === 'number' || typeof doc['id'] === 'string')) return null;
+  if (!isJsonObject(doc) || !(typeof doc['id'] === 'number' || typeof doc['id'] === 'string')) return null;
   const fields = doc['Fields'];
-  if (!isObject(fields)) return null;
+  if (!isJsonObject(fields)) return null;
   const values = new Map<string, unknown>();
   for (const name of ['title', 'sub_title', 'author', 'text', 'date', 'image', 'video_code', 'cta', 'nb_like']) {
     const entry = fields[name];
-    if (!isObject(entry) || !Object.hasOwn(entry, 'fieldValue')) return null;
+    if (!isJsonObject(entry) || !Object.hasOwn(entry, 'fieldValue')) return null;
     values.set(name, entry['fieldValue']);
   }
   const [title, subTitle, authors, body, date, image, video, cta, like] = [...values.values()];
   const first = Array.isArray(authors) ? authors[0] : undefined;
-  const timestamp = isObject(date) ? date['timestamp'] : undefined;
-  if (!isText(title) || !isText(subTitle) || !isObject(first) || !isText(first['name'])) return null;
-  if (!isObject(body) || !isText(body['html5']) || typeof timestamp !== 'number') return null;
+  const timestamp = isJsonObject(date) ? date['timestamp'] : undefined;
+  if (!isText(title) || !isText(subTitle) || !isJsonObject(first) || !isText(first['name'])) return null;
+  if (!isJsonObject(body) || !isText(body['html5']) || typeof timestamp !== 'number') return null;
   if (!(like === null || typeof like === 'string' || typeof like === 'number')) return null;
-  const uri = isObject(image) && isObject(image['variations']) && isObject(image['variations']['reference'])
+  const uri = isJsonObject(image) && isJsonObject(image['variations']) && isJsonObject(image['variations']['reference'])
     ? image['variations']['reference']['uri']
     : null;
   const textOrNull = (v: unknown) => (typeof v === 'string' ? v : null);
@@ -81,7 +80,7 @@ function expectedRecord(doc: unknown): Omit<Article, 'iframe'> | null {
     videoCode: textOrNull(video),
     basePath: EMBED_BASE_PATH,
     endPath: EMBED_END_PATH,
-    cta: isObject(cta) ? { link: textOrNull(cta['link']), text: textOrNull(cta['text']) } : { link: null, text: null },
+    cta: isJsonObject(cta) ? { link: textOrNull(cta['link']), text: textOrNull(cta['text']) } : { link: null, text: null },
     like: like as number | string | null,
   };
 }
@@ -147,7 +146,7 @@ describe('parseArticle and getArticles on mutated documents', () => {
           expect(settled).toBe(1);
 
           const doc = parsed(text);
-          const list = isObject(doc) && isObject(doc['Articles']) ? doc['Articles']['article'] : undefined;
+          const list = isJsonObject(doc) && isJsonObject(doc['Articles']) ? doc['Articles']['article'] : undefined;
           const records = Array.isArray(list) ? list.map(expectedRecord) : null;
           const readable = status >= 200 && status <= 299 && records !== null && records.every((r) => r !== null);
           if (value) {

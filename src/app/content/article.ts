@@ -1,4 +1,5 @@
 import { SafeHtml } from '@angular/platform-browser';
+import { JsonObject, isJsonObject } from './json-object';
 import { pathSegment } from './path-segment';
 
 export interface CallToAction {
@@ -46,20 +47,14 @@ export function embedMarkup(videoCode: string | null | undefined): string {
   return EMBED_BASE_PATH + pathSegment(videoCode ?? '') + EMBED_END_PATH;
 }
 
-type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function member(doc: Json, name: string): unknown {
+function member(doc: JsonObject, name: string): unknown {
   if (!(name in doc)) throw new ArticleFormatError(`article member ${name} missing`);
   return doc[name];
 }
 
-function field(fields: Json, name: string): unknown {
+function field(fields: JsonObject, name: string): unknown {
   const entry = member(fields, name);
-  if (!isObject(entry) || !('fieldValue' in entry)) throw new ArticleFormatError(`field ${name} missing`);
+  if (!isJsonObject(entry) || !('fieldValue' in entry)) throw new ArticleFormatError(`field ${name} missing`);
   return entry['fieldValue'];
 }
 
@@ -81,25 +76,25 @@ function likeCount(value: unknown): number | string | null {
 
 /** Makes a new record, without flags, from one article document of the list. Throws ArticleFormatError. */
 export function parseArticle(doc: unknown, trust: TrustHtml): Article {
-  if (!isObject(doc)) throw new ArticleFormatError('article is not an object');
+  if (!isJsonObject(doc)) throw new ArticleFormatError('article is not an object');
   const id = member(doc, 'id');
   if (typeof id !== 'number' && typeof id !== 'string') throw new ArticleFormatError('article id');
   const fields = member(doc, 'Fields');
-  if (!isObject(fields)) throw new ArticleFormatError('Fields');
+  if (!isJsonObject(fields)) throw new ArticleFormatError('Fields');
 
   const authors = field(fields, 'author');
   const first: unknown = Array.isArray(authors) ? authors[0] : undefined;
-  if (!isObject(first)) throw new ArticleFormatError('no author');
+  if (!isJsonObject(first)) throw new ArticleFormatError('no author');
 
   const body = field(fields, 'text');
-  if (!isObject(body)) throw new ArticleFormatError('text has no value');
+  if (!isJsonObject(body)) throw new ArticleFormatError('text has no value');
   const dateValue = field(fields, 'date');
-  const timestamp = isObject(dateValue) ? dateValue['timestamp'] : undefined;
+  const timestamp = isJsonObject(dateValue) ? dateValue['timestamp'] : undefined;
   if (typeof timestamp !== 'number' || !Number.isFinite(timestamp)) throw new ArticleFormatError('date has no value');
 
   const image = field(fields, 'image');
-  const variations = isObject(image) && isObject(image['variations']) ? image['variations'] : null;
-  const reference = variations && isObject(variations['reference']) ? variations['reference'] : null;
+  const variations = isJsonObject(image) && isJsonObject(image['variations']) ? image['variations'] : null;
+  const reference = variations && isJsonObject(variations['reference']) ? variations['reference'] : null;
 
   const cta = field(fields, 'cta');
   const video = field(fields, 'video_code');
@@ -119,7 +114,7 @@ export function parseArticle(doc: unknown, trust: TrustHtml): Article {
     iframe: trust(embedMarkup(videoCode)),
     basePath: EMBED_BASE_PATH,
     endPath: EMBED_END_PATH,
-    cta: isObject(cta) ? { link: optionalText(cta['link']), text: optionalText(cta['text']) } : { link: null, text: null },
+    cta: isJsonObject(cta) ? { link: optionalText(cta['link']), text: optionalText(cta['text']) } : { link: null, text: null },
     like: likeCount(like),
   };
 }

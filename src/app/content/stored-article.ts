@@ -1,4 +1,5 @@
 import { Article, TrustHtml, embedMarkup } from './article';
+import { isJsonObject } from './json-object';
 
 /** The stored form of a record holds no trusted markup: the player is rebuilt from the video code when read. */
 export type StoredArticle = Omit<Article, 'iframe'>;
@@ -6,9 +7,6 @@ export type StoredArticle = Omit<Article, 'iframe'>;
 export class StoredArticleError extends Error {
   override readonly name = 'StoredArticleError';
 }
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A record as a JSON document for the device storage. */
 export function storedArticle(article: Article): StoredArticle {
@@ -18,7 +16,7 @@ export function storedArticle(article: Article): StoredArticle {
 
 /** A new record from its stored form, with the player markup rebuilt and marked trusted. Throws StoredArticleError. */
 export function revivedArticle(value: unknown, trust: TrustHtml): Article {
-  if (!isObject(value)) throw new StoredArticleError('stored article is not an object');
+  if (!isJsonObject(value)) throw new StoredArticleError('stored article is not an object');
   const videoCode = typeof value['videoCode'] === 'string' ? value['videoCode'] : null;
   return { ...value, iframe: trust(embedMarkup(videoCode)) } as unknown as Article;
 }
@@ -40,7 +38,7 @@ export function hasArticleShape(article: Article): boolean {
     ['title', 'subTitle', 'author', 'content', 'shareLink'].every((name) => isText(record[name])) &&
     isTextOrNull(record['image']) &&
     isTextOrNull(record['videoCode']) &&
-    isObject(cta) &&
+    isJsonObject(cta) &&
     isTextOrNull(cta['link']) &&
     isTextOrNull(cta['text']) &&
     (like === null || isText(like) || (typeof like === 'number' && Number.isFinite(like)))

@@ -8,6 +8,7 @@ import { sessionDocument, userDocument } from '../accounts/testing/user-document
 import { User, UserResult, identityOf } from '../accounts/user';
 import { UserProvider } from '../accounts/user.provider';
 import { Article, parseArticle } from '../content/article';
+import { JsonObject, isJsonObject } from '../content/json-object';
 import { articleDocument } from '../content/testing/article-document';
 import { Body, drain, mutatedBody, runs } from '../content/testing/json-mutation';
 import { AnalyticsTracker } from '../platform/analytics-tracker';
@@ -35,8 +36,6 @@ import { articleKey } from './keyed-article-store';
 import { LikeProvider } from './like.provider';
 import { Device, article } from './testing/store-harness';
 
-type Json = Record<string, unknown>;
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const A = 'a@verlac.fr';
 const B = 'b@verlac.fr';
@@ -99,8 +98,8 @@ function readableIds(text: string | undefined): Set<string> | null {
   }
   // A stored null holds no entry: the port cannot tell it from nothing stored, and nothing is lost by writing over it.
   if (doc === null) return new Set();
-  if (!isObject(doc)) return null;
-  const ids = Object.values(doc).map((entry) => (isObject(entry) ? articleKey(entry['id']) : null));
+  if (!isJsonObject(doc)) return null;
+  const ids = Object.values(doc).map((entry) => (isJsonObject(entry) ? articleKey(entry['id']) : null));
   return ids.every((id) => id !== null) ? new Set(ids as string[]) : null;
 }
 
@@ -179,8 +178,8 @@ describe('favorites and like stores on a faulty device storage', () => {
           } catch {
             kept = null;
           }
-          if (!isObject(kept)) figures.unreadableUsers++;
-          const record: User = isObject(kept) ? kept : {};
+          if (!isJsonObject(kept)) figures.unreadableUsers++;
+          const record: User = isJsonObject(kept) ? kept : {};
           expect(Object.keys(app.users.getUser())).toEqual(Object.keys(record).filter((k) => k !== 'password'));
           expect(app.users.isLogged()).toBe('logged' in record);
 
