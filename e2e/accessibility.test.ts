@@ -11,6 +11,7 @@ import {
   openAccountTab,
   openSettings,
   settingsPage,
+  landedOnTimeline,
 } from './support/accounts';
 import { control } from './support/control';
 import { seedDocuments, serveToday } from './support/todays-articles';
@@ -146,7 +147,7 @@ test.describe('axe audit of every page', () => {
 
     await openAccountTab(page);
     await logIn(page, LEA.email, LEA.password);
-    await expect(page.getByRole('tab', { name: 'Actualités' })).toHaveAttribute('aria-selected', 'true');
+    await landedOnTimeline(page);
     await openFavorites(page);
     await expect(favoritesPage(page).getByRole('button', { name: 'Accéder aux actualités' })).toBeVisible();
     await audit(page, 'favorites, none yet');
@@ -300,7 +301,7 @@ test.describe('screen readers and keyboards', () => {
 
     await openAccountTab(page);
     await logIn(page, LEA.email, LEA.password);
-    await expect(page.getByRole('tab', { name: 'Actualités' })).toHaveAttribute('aria-selected', 'true');
+    await landedOnTimeline(page);
     const favorite = firstSlide(page).getByRole('button', { name: 'Ajouter à mes favoris', exact: true });
     await expect(favorite).toHaveAttribute('aria-pressed', 'false');
     await favorite.click();

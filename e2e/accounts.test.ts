@@ -12,6 +12,7 @@ import {
   loginPage,
   openAccountTab,
   pickBirthdate,
+  landedOnTimeline,
 } from './support/accounts';
 import { control } from './support/control';
 
@@ -77,7 +78,7 @@ test('register, log in, edit the first name, stay logged in across a reload, log
   await expect(createPage(page)).toHaveCount(0);
 
   await logIn(page, 'lea@example.fr', 'secret-1');
-  await expect(page.getByRole('tab', { name: 'Actualités' })).toHaveAttribute('aria-selected', 'true');
+  await landedOnTimeline(page);
   // Past days are open to a logged-in reader.
   await tapDay(page, 'Hier', listShown);
   await expect(homePage(page).getByRole('heading', { level: 1, name: YESTERDAY_TITLE })).toBeInViewport();

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { createAccount, editPage, logIn, openAccountTab } from './support/accounts';
+import { createAccount, editPage, logIn, openAccountTab, landedOnTimeline } from './support/accounts';
 import { control } from './support/control';
 import { SERVER_URL } from './support/ports';
 import { serveToday } from './support/todays-articles';
@@ -35,7 +35,7 @@ async function openFavorites(page: Page): Promise<void> {
 async function logInAs(page: Page, account: { email: string; password: string }): Promise<void> {
   await openAccountTab(page);
   await logIn(page, account.email, account.password);
-  await expect(page.getByRole('tab', { name: 'Actualités' })).toHaveAttribute('aria-selected', 'true');
+  await landedOnTimeline(page);
 }
 
 async function logOut(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { createAccount, logIn, openAccountTab } from './support/accounts';
+import { createAccount, logIn, openAccountTab, landedOnTimeline } from './support/accounts';
 import { control } from './support/control';
 import { PAYLOADS, Payload, addressOf } from './support/payloads';
 import { APP_URL } from './support/ports';
@@ -305,7 +305,7 @@ for (const policy of ['shipped policy', 'policy bypassed'] as const) {
       await expect(homePage(page).locator('app-article')).toHaveCount(served);
       await openAccountTab(page);
       await logIn(page, READER.email, READER.password);
-      await expect(page.getByRole('tab', { name: 'Actualités' })).toHaveAttribute('aria-selected', 'true');
+      await landedOnTimeline(page);
 
       // Every article becomes a favorite through its share bar.
       const favored = PAYLOADS.map((p) => B + p.id);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { alertTitled, createAccount, forgotPage, logIn, loginPage, openAccountTab } from './support/accounts';
+import { alertTitled, createAccount, forgotPage, logIn, loginPage, openAccountTab, landedOnTimeline } from './support/accounts';
 import { control } from './support/control';
 
 test.beforeEach(async () => {
@@ -14,7 +14,7 @@ test('an address with accented letters is sent, and logs in when the account exi
   const session = page.waitForRequest((r) => r.url().endsWith('/user/sessions') && r.method() === 'POST');
   await logIn(page, 'léa.b@exemple.fr', 'clé-secrète');
   expect((await session).postDataJSON()).toEqual({ SessionInput: { login: 'léa.b@exemple.fr', password: 'clé-secrète' } });
-  await expect(page.getByRole('tab', { name: 'Actualités' })).toHaveAttribute('aria-selected', 'true');
+  await landedOnTimeline(page);
   await openAccountTab(page);
   await expect(page.getByRole('heading', { name: 'Mon profil' })).toBeVisible();
 });

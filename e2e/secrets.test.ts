@@ -1,6 +1,6 @@
 import { BrowserContext, Page, expect, test } from '@playwright/test';
 import capacitorConfig from '../capacitor.config';
-import { alertTitled, createPage, editPage, forgotPage, logIn, loginPage, openAccountTab } from './support/accounts';
+import { alertTitled, createPage, editPage, forgotPage, logIn, loginPage, openAccountTab, landedOnTimeline } from './support/accounts';
 import { control } from './support/control';
 import { APP_URL, SERVER_URL } from './support/ports';
 
@@ -156,7 +156,7 @@ test('after every account flow the device and the log hold no password and no Ba
   await alertTitled(page, 'Erreur lors de la connexion').getByRole('button', { name: 'Fermer' }).click();
   await afterFlow('failed login');
   await logIn(page, EMAIL, PASSWORDS.first);
-  await expect(page.getByRole('tab', { name: 'Actualités' })).toHaveAttribute('aria-selected', 'true');
+  await landedOnTimeline(page);
   await afterFlow('login');
 
   // A restart keeps the session; the credential comes back from the secure store.
@@ -182,7 +182,7 @@ test('after every account flow the device and the log hold no password and no Ba
 
   // A login with the new password, then the log-out.
   await logIn(page, EMAIL, PASSWORDS.changed);
-  await expect(page.getByRole('tab', { name: 'Actualités' })).toHaveAttribute('aria-selected', 'true');
+  await landedOnTimeline(page);
   await afterFlow('login with the new password');
   await openAccountTab(page);
   await page.locator('page-edit-account:not(.ion-page-hidden)').last().getByRole('button', { name: 'Déconnexion' }).click();

@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { control } from './support/control';
-import { createAccount, logIn, loginPage, openAccountTab } from './support/accounts';
+import { createAccount, logIn, loginPage, openAccountTab, landedOnTimeline } from './support/accounts';
 
 const EMAIL = 'lea.dumas@exemple.fr';
 const PASSWORD = 'mot de passé';
@@ -9,7 +9,7 @@ const PASSWORD = 'mot de passé';
 async function logInAs(page: Page, email: string, password: string): Promise<void> {
   await openAccountTab(page);
   await logIn(page, email, password);
-  await expect(page.getByRole('tab', { name: 'Actualités' })).toHaveAttribute('aria-selected', 'true');
+  await landedOnTimeline(page);
 }
 
 async function favoriteTitles(page: Page): Promise<string[]> {

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { alertTitled, createAccount, expectAccessible, indicator, logIn, openAccountTab } from './support/accounts';
+import { alertTitled, createAccount, expectAccessible, indicator, logIn, openAccountTab, landedOnTimeline } from './support/accounts';
 import { control } from './support/control';
 import { seedDocuments } from './support/todays-articles';
 import { home, slider, swipeLeft } from './support/timeline';
@@ -107,7 +107,7 @@ test('a logged-in reader swipes to yesterday without an alert', async ({ page })
   await timelineShown(page, titles[0]);
   await openAccountTab(page);
   await logIn(page, 'lea.martin@exemple.fr', 'grain de sel');
-  await expect(page.getByRole('tab', { name: 'Actualités' })).toHaveAttribute('aria-selected', 'true');
+  await landedOnTimeline(page);
   await page.waitForTimeout(300);
   await swipeLeft(page);
   await expect.poll(() => activeSlide(page)).toBe(1);

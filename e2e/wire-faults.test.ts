@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { alertTitled, createAccount, createPage, forgotPage, logIn, loginPage, openAccountTab } from './support/accounts';
+import { alertTitled, createAccount, createPage, forgotPage, logIn, loginPage, openAccountTab, landedOnTimeline } from './support/accounts';
 import { control } from './support/control';
 import { serveToday, serverLikes } from './support/todays-articles';
 
@@ -115,7 +115,7 @@ async function openTimelineWithALike(page: Page): Promise<string> {
 
 async function logInAndLand(page: Page, email: string, password: string): Promise<void> {
   await logIn(page, email, password);
-  await expect(page.getByRole('tab', { name: 'Actualités' })).toHaveAttribute('aria-selected', 'true');
+  await landedOnTimeline(page);
 }
 
 const account = (slug: string) => ({ email: `lecteur-${slug}@exemple.fr`, password: 'lecteur-1' });

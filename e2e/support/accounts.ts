@@ -69,6 +69,15 @@ export async function logIn(page: Page, email: string, password: string): Promis
   await login.getByRole('button', { name: 'Valider' }).click();
 }
 
+/**
+ * After a successful login: the timeline's tab is in front and the login's indicator has faded out. A reader taps
+ * the timeline once the indicator is gone; while it fades it is still the top overlay of the page.
+ */
+export async function landedOnTimeline(page: Page): Promise<void> {
+  await expect(page.getByRole('tab', { name: 'Actualités' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
 /** The alert with this title; Ionic names it by its title and subtitle. */
 export const alertTitled = (page: Page, title: string) =>
   page.getByRole('alertdialog').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
