@@ -1,0 +1,11 @@
+// Fails when a native file lacks a plugin's entry or differs from src/app/shell/config.ts (npm run native:check).
+import { checkNative } from './native/check-native.mjs';
+import { loadNativeValues, readRepositoryFile } from './native/repository.mjs';
+
+const problems = checkNative(readRepositoryFile, await loadNativeValues());
+for (const problem of problems) console.error(problem);
+if (problems.length > 0) {
+  console.error(`native check: ${problems.length} problem(s); npm run native:config writes the identifiers, the rest is by hand`);
+  process.exit(1);
+}
+console.log('native check: android/ and ios/ hold every required entry and match src/app/shell/config.ts');
