@@ -3,7 +3,7 @@ import { androidStrings } from './android-strings.mjs';
 import {
   BACKUP_RULES, DATA_EXTRACTION_RULES, DEBUG_MANIFEST_RULES, DEBUG_NETWORK_CONFIG_RULES, MAIN_MANIFEST_RULES, parseXml,
 } from './android-manifest-rules.mjs';
-import { DEBUG_TRANSPORT_SECURITY, describeEntry, entryHolds, infoPlistEntries } from './info-plist-entries.mjs';
+import { DEBUG_TRANSPORT_SECURITY, describeMissingEntry, entryHolds, infoPlistEntries } from './info-plist-entries.mjs';
 import { APS_ENVIRONMENT, iosTargetSettings } from './ios-settings.mjs';
 import { NATIVE_FILES } from './native-files.mjs';
 import { parsePropertyList } from './property-list.mjs';
@@ -53,7 +53,7 @@ function checkGradle(values) {
 function checkInfoPlist(values) {
   return (text) => {
     const dict = parsePropertyList(text);
-    return infoPlistEntries(values).filter((entry) => !entryHolds(dict, entry)).map((entry) => `missing ${describeEntry(entry)}`);
+    return infoPlistEntries(values).filter((entry) => !entryHolds(dict, entry)).map(describeMissingEntry);
   };
 }
 

@@ -41,11 +41,12 @@ export function infoPlistEntries(values) {
   ];
 }
 
-export function describeEntry(entry) {
-  if ('urlType' in entry) return `${entry.key}: URL type ${entry.urlType.CFBundleURLName} (${entry.urlType.CFBundleURLSchemes.join(', ')})`;
-  if ('includes' in entry) return `${entry.key} includes ${entry.includes.join(', ')}`;
-  if ('absent' in entry) return `no ${entry.key}`;
-  return `${entry.key} = ${JSON.stringify(entry.value)}`;
+/** What is wrong when the entry does not hold. */
+export function describeMissingEntry(entry) {
+  if ('urlType' in entry) return `missing ${entry.key}: URL type ${entry.urlType.CFBundleURLName} (${entry.urlType.CFBundleURLSchemes.join(', ')})`;
+  if ('includes' in entry) return `missing ${entry.key} includes ${entry.includes.join(', ')}`;
+  if ('absent' in entry) return `has ${entry.key}, which must not be there`;
+  return `missing ${entry.key} = ${JSON.stringify(entry.value)}`;
 }
 
 export function entryHolds(dict, entry) {
