@@ -1,8 +1,7 @@
 // Fails when a native file lacks a plugin's entry or differs from src/app/shell/config.ts (npm run native:check).
-import { checkNative } from './native/check-native.mjs';
-import { loadNativeValues, readRepositoryFile } from './native/repository.mjs';
+import { nativeProblems } from './native/native-problems.mjs';
 
-const problems = checkNative(readRepositoryFile, await loadNativeValues());
+const problems = await nativeProblems();
 for (const problem of problems) console.error(problem);
 if (problems.length > 0) {
   console.error(`native check: ${problems.length} problem(s); npm run native:config writes the identifiers, the rest is by hand`);

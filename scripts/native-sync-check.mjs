@@ -3,8 +3,8 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { checkNative } from './native/check-native.mjs';
-import { loadNativeValues, readRepositoryFile, ROOT } from './native/repository.mjs';
+import { nativeProblems } from './native/native-problems.mjs';
+import { ROOT } from './native/repository.mjs';
 import { syncWarnings } from './native/sync-warnings.mjs';
 
 function run(command, args) {
@@ -45,6 +45,6 @@ if (after) {
     : `npx cap sync changed the committed native projects:\n${after}`);
 }
 
-const problems = checkNative(readRepositoryFile, await loadNativeValues());
+const problems = await nativeProblems();
 if (problems.length > 0) fail(`native files:\n${problems.join('\n')}`);
 console.log('native sync check: the sync changed nothing, warned of nothing, and every native entry is there');

@@ -15,3 +15,7 @@ export async function loadNativeValues() {
   const { APP_CONFIG } = await import('../../src/app/shell/config.ts');
   return nativeValues(APP_CONFIG);
 }
+
+export async function loadCapacitorConfig() {
+  return (await import('../../capacitor.config.ts')).default;
+}
