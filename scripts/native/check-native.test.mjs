@@ -98,6 +98,14 @@ describe('nativeFileTexts', () => {
     expect(checkNative((p) => written.get(p) ?? null, otherIds)).toEqual([]);
   });
 
+  it('keeps the capabilities added in Xcode beside the push environment', () => {
+    const withAppGroup = plistWith((d) => { d['com.apple.security.application-groups'] = ['group.com.verlac.ambrel.onesignal']; });
+    const read = filesWith(NATIVE_FILES.iosReleaseEntitlements, withAppGroup);
+    expect(parsePropertyList(nativeFileTexts(read, values).get(NATIVE_FILES.iosReleaseEntitlements))).toEqual({
+      'aps-environment': 'production', 'com.apple.security.application-groups': ['group.com.verlac.ambrel.onesignal'],
+    });
+  });
+
   it('keeps what Info.plist holds beyond its entries, and writes the same text twice', () => {
     const withExtras = plistWith((d) => {
       d.ITSAppUsesNonExemptEncryption = false;

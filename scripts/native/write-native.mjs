@@ -22,14 +22,19 @@ export function nativeFileTexts(read, values) {
     if (text === null) throw new Error(`${path} is missing`);
     return text;
   };
+  // Capabilities added in Xcode (App Groups for the notification extension) stay; only the push environment is set.
+  const entitlements = (path, environment) => {
+    const text = read(path);
+    return formatPropertyList({ ...(text === null ? {} : parsePropertyList(text)), 'aps-environment': environment });
+  };
   const info = withEntries(parsePropertyList(required(NATIVE_FILES.iosInfoPlist)), infoPlistEntries(values));
   return new Map([
     [NATIVE_FILES.androidStrings, formatAndroidStrings(androidStrings(values))],
     [NATIVE_FILES.androidBuildGradle, withGradleIds(required(NATIVE_FILES.androidBuildGradle), values.appId)],
     [NATIVE_FILES.iosInfoPlist, formatPropertyList(info)],
     [NATIVE_FILES.iosDebugInfoPlist, formatPropertyList(debugInfoPlist(info))],
-    [NATIVE_FILES.iosDebugEntitlements, formatPropertyList({ 'aps-environment': APS_ENVIRONMENT.Debug })],
-    [NATIVE_FILES.iosReleaseEntitlements, formatPropertyList({ 'aps-environment': APS_ENVIRONMENT.Release })],
+    [NATIVE_FILES.iosDebugEntitlements, entitlements(NATIVE_FILES.iosDebugEntitlements, APS_ENVIRONMENT.Debug)],
+    [NATIVE_FILES.iosReleaseEntitlements, entitlements(NATIVE_FILES.iosReleaseEntitlements, APS_ENVIRONMENT.Release)],
     [NATIVE_FILES.iosProject, withTargetSettings(required(NATIVE_FILES.iosProject), iosTargetSettings(values))],
   ]);
 }
