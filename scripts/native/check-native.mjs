@@ -11,13 +11,23 @@ import { nativeFileTexts } from './write-native.mjs';
 import { targetConfigurations } from './xcode-project.mjs';
 import { isDeepStrictEqual } from 'node:util';
 
-// Source lines that the plugins' set-up adds by hand, each [file, what, text it must contain].
+// Source lines that the plugins' set-up adds by hand, each [file, what, pattern it must match].
 const SOURCE_ENTRIES = [
   [NATIVE_FILES.iosAppDelegate, 'the Facebook SDK started at launch',
-    'FBSDKCoreKit.ApplicationDelegate.shared.application(\n            application,\n            didFinishLaunchingWithOptions: launchOptions'],
-  [NATIVE_FILES.iosAppDelegate, 'the Facebook SDK handed the URLs it opened', 'FBSDKCoreKit.ApplicationDelegate.shared.application(\n            app,\n            open: url'],
-  [NATIVE_FILES.iosPodfile, 'the Firebase Analytics pod', "pod 'CapacitorFirebaseAnalytics/Analytics'"],
+    /FBSDKCoreKit\.ApplicationDelegate\.shared\.application\(\s*application,\s*didFinishLaunchingWithOptions: launchOptions\s*\)/],
+  [NATIVE_FILES.iosAppDelegate, 'the Facebook SDK handed the URLs it opened',
+    /FBSDKCoreKit\.ApplicationDelegate\.shared\.application\(\s*app,\s*open: url,/],
+  [NATIVE_FILES.iosPodfile, 'the Firebase Analytics pod', /^\s*pod 'CapacitorFirebaseAnalytics\/Analytics'/m],
 ];
+
+// AppDelegate imports FBSDKCoreKit, so the Podfile names it; at another version than the plugin's, pod install fails.
+function checkFacebookPod(read) {
+  return (podfile) => {
+    const wanted = /s\.dependency 'FBSDKCoreKit', '([^']+)'/.exec(read(NATIVE_FILES.facebookPluginPodspec) ?? '')?.[1];
+    const pinned = /^\s*pod 'FBSDKCoreKit', '([^']+)'/m.exec(podfile)?.[1];
+    return wanted && pinned === wanted ? [] : [`missing pod 'FBSDKCoreKit', '${wanted}' (the Facebook plugin's version)`];
+  };
+}
 
 /** Where the checks of one file go wrong; a file that cannot be read or parsed is one problem. */
 function checkFile(read, path, check) {
@@ -116,7 +126,8 @@ export function checkNative(read, values) {
     ...checkFile(read, NATIVE_FILES.iosDebugEntitlements, checkEntitlements(APS_ENVIRONMENT.Debug)),
     ...checkFile(read, NATIVE_FILES.iosReleaseEntitlements, checkEntitlements(APS_ENVIRONMENT.Release)),
     ...checkFile(read, NATIVE_FILES.iosProject, checkProject(values)),
-    ...SOURCE_ENTRIES.flatMap(([path, what, text]) => checkFile(read, path, (source) => (source.includes(text) ? [] : [`missing ${what}`]))),
+    ...checkFile(read, NATIVE_FILES.iosPodfile, checkFacebookPod(read)),
+    ...SOURCE_ENTRIES.flatMap(([path, what, pattern]) => checkFile(read, path, (source) => (pattern.test(source) ? [] : [`missing ${what}`]))),
   ];
   if (problems.length > 0) return problems;
   // Every entry is there; what is left is a difference of layout or of anything else native:config writes.

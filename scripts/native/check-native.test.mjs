@@ -66,6 +66,8 @@ describe('checkNative', () => {
     ['the Facebook SDK start', NATIVE_FILES.iosAppDelegate,
       (t) => replaced(t, 'didFinishLaunchingWithOptions: launchOptions\n', 'didFinishLaunchingWithOptions: nil\n'),
       'missing the Facebook SDK started at launch'],
+    ["the Facebook pod at the plugin's version", NATIVE_FILES.iosPodfile,
+      (t) => replaced(t, "pod 'FBSDKCoreKit', '17.4.0'", "pod 'FBSDKCoreKit', '18.0.0'"), "missing pod 'FBSDKCoreKit', '17.4.0'"],
   ])('reports a missing entry: %s', (_, path, change, problem) => {
     // A change to Info.plist also leaves Info-Debug.plist behind it; that is reported under its own name.
     const problems = checkNative(filesWith(path, change), values).filter((line) => line.startsWith(`${path}: `));

@@ -15,4 +15,5 @@ export const NATIVE_FILES = {
   iosProject: 'ios/App/App.xcodeproj/project.pbxproj',
   iosAppDelegate: 'ios/App/App/AppDelegate.swift',
   iosPodfile: 'ios/App/Podfile',
+  facebookPluginPodspec: 'node_modules/@capacitor-community/facebook-login/CapacitorCommunityFacebookLogin.podspec',
 };
