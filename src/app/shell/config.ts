@@ -32,7 +32,11 @@ export interface AppConfig {
   readonly conversion: { readonly id: string; readonly iosLabel: string; readonly androidLabel: string };
   readonly analyticsTrackingId: string;
   readonly googleWebClientId: { readonly ios: string; readonly other: string };
+  /** The iOS OAuth client (not a web client): Google Sign-In's client on iOS; its reversed form is the app's URL scheme. */
+  readonly googleIosClientId: string;
   readonly facebookAppId: string;
+  /** Facebook's client token, which the native Facebook SDK needs beside the app id. */
+  readonly facebookClientToken: string;
   readonly store: { readonly iosId: string; readonly androidPackage: string };
   readonly editorialEmail: string;
   readonly privacyEmail: string;
@@ -56,7 +60,9 @@ export const APP_CONFIG: AppConfig = {
     ios: '482913650274-ambrelios.apps.googleusercontent.com',
     other: '482913650274-ambrelweb.apps.googleusercontent.com',
   },
+  googleIosClientId: '482913650274-ambreliosapp.apps.googleusercontent.com',
   facebookAppId: '1029384756102938',
+  facebookClientToken: '3f9c1e7a5b2d4c6e8a0b1d3f5e7c9a2b',
   store: { iosId: '1456789012', androidPackage: 'com.verlac.ambrel' },
   editorialEmail: 'redaction@ambrel-verlac.fr',
   privacyEmail: 'donnees-personnelles@ambrel-verlac.fr',

@@ -1,0 +1,5 @@
+package com.verlac.ambrel;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
