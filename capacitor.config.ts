@@ -1,5 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { APP_CONFIG } from './src/app/shell/config';
+import { APP_CONFIG } from './src/app/config';
 
 // A debug build may talk to the sample server over http on the local network; the web view's page is https.
 const contentServerIsCleartext = (process.env['CONTENT_SERVER_URL'] ?? '').startsWith('http:');

@@ -11,4 +11,4 @@ for (const [path, text] of texts) {
   writeFileSync(join(ROOT, path), text);
   console.log(`wrote ${path}`);
 }
-console.log('native projects written from src/app/shell/config.ts');
+console.log('native projects written from src/app/config.ts');

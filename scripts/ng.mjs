@@ -6,7 +6,7 @@ import { buildSync } from 'esbuild';
 import { withPolicy } from './content-security-policy.mjs';
 
 const [command, ...rest] = process.argv.slice(2);
-const sampleServer = /SAMPLE_CONTENT_SERVER_URL = '([^']+)'/.exec(readFileSync('src/app/shell/config.ts', 'utf8'))[1];
+const sampleServer = /SAMPLE_CONTENT_SERVER_URL = '([^']+)'/.exec(readFileSync('src/app/config.ts', 'utf8'))[1];
 const url = process.env.CONTENT_SERVER_URL || sampleServer;
 if (!/^https?:\/\/[^/\s]+$/.test(url)) {
   console.error(`CONTENT_SERVER_URL must be an origin such as https://contenu.example.fr (got ${url})`);

@@ -2,7 +2,7 @@
 // article, then lets the app's scripts run. The app takes the same reply (no second request).
 import { requestArticleListEarly } from './app/content/early-article-list';
 import { startAppAfter } from './app/shell/app-start';
-import { APP_CONFIG } from './app/shell/config';
+import { APP_CONFIG } from './app/config';
 import { paintEarlyArticle } from './app/timeline/early-article';
 
 const drawn = paintEarlyArticle(document, requestArticleListEarly(window, APP_CONFIG.contentServerBaseUrl));

@@ -5,10 +5,11 @@ import { iosTransitionAnimation } from '@ionic/core/components';
 import { register as registerSwiper } from 'swiper/element';
 import { AppComponent } from './app/shell/app.component';
 import { provideIonic } from './app/shell/ionic.providers';
+import { providePageFurniture } from './app/shell/page-furniture.providers';
 import { providePlatform } from './app/platform/platform.providers';
 import { ExternalBrowser } from './app/platform/external-browser';
 import { registerServiceWorker } from './app/platform/service-worker';
-import { APP_CONFIG } from './app/shell/config';
+import { APP_CONFIG } from './app/config';
 import { installOutboundLinks } from './app/timeline/outbound-links';
 
 registerSwiper();
@@ -20,6 +21,7 @@ bootstrapApplication(AppComponent, {
     provideZoneChangeDetection(),
     provideHttpClient(),
     providePlatform(),
+    providePageFurniture(),
     provideIonic({
       useSetInputAPI: true,
       // iOS look and transitions on every platform.

@@ -21,7 +21,7 @@ export function formatAndroidStrings(pairs) {
   const lines = pairs.map(([name, text]) => `    <string name="${name}">${escaped(text)}</string>`);
   return [
     "<?xml version='1.0' encoding='utf-8'?>",
-    '<!-- Written by npm run native:config from src/app/shell/config.ts; edit the values there. -->',
+    '<!-- Written by npm run native:config from src/app/config.ts; edit the values there. -->',
     '<resources>',
     ...lines,
     '</resources>',

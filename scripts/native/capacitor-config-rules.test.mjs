@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config';
-import { APP_CONFIG } from '../../src/app/shell/config';
+import { APP_CONFIG } from '../../src/app/config';
 import { checkCapacitorConfig } from './capacitor-config-rules.mjs';
 import { nativeValues } from './native-values.mjs';
 

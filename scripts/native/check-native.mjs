@@ -101,7 +101,7 @@ function checkProject(values) {
 
 function checkConfiguration(values) {
   return values.googleWebClientIds.includes(values.googleIosClientId)
-    ? ['src/app/shell/config.ts: googleIosClientId must be the iOS OAuth client, not one of the web client ids']
+    ? ['src/app/config.ts: googleIosClientId must be the iOS OAuth client, not one of the web client ids']
     : [];
 }
 

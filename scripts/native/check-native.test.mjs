@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { APP_CONFIG } from '../../src/app/shell/config';
+import { APP_CONFIG } from '../../src/app/config';
 import { checkNative } from './check-native.mjs';
 import { NATIVE_FILES } from './native-files.mjs';
 import { nativeValues } from './native-values.mjs';

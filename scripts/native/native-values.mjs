@@ -10,7 +10,7 @@ export function reversedClientId(clientId) {
   return `com.googleusercontent.apps.${clientId.slice(0, -GOOGLE_CLIENT_SUFFIX.length)}`;
 }
 
-/** @param {import('../../src/app/shell/config').AppConfig} config */
+/** @param {import('../../src/app/config').AppConfig} config */
 export function nativeValues(config) {
   return {
     appId: config.store.androidPackage,

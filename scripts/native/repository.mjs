@@ -12,7 +12,7 @@ export function readRepositoryFile(path) {
 }
 
 export async function loadNativeValues() {
-  const { APP_CONFIG } = await import('../../src/app/shell/config.ts');
+  const { APP_CONFIG } = await import('../../src/app/config.ts');
   return nativeValues(APP_CONFIG);
 }
 

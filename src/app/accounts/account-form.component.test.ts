@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Reply, RequestFailure } from '../content/reply';
-import { APP_CONFIG } from '../shell/config';
+import { APP_CONFIG } from '../config';
 import { AccountFormComponent, RELOGIN_MESSAGE } from './account-form.component';
 import { NewUserFlag } from './new-user-flag';
 import { registrationBody } from './registration-body';

@@ -14,12 +14,12 @@ import {
 } from '@ionic/angular/standalone';
 import { MailComposer, mailtoLink } from '../platform/mail-composer';
 import { ParametersPage } from '../settings/parameters.page';
-import { APP_CONFIG } from '../shell/config';
+import { APP_CONFIG } from '../config';
 import { calendarDate, displayDate } from './birth-timestamp';
 import { errorDescription } from './error-description';
 import { InvalidEntryDirective } from './invalid-entry.directive';
 import { NewUserFlag } from './new-user-flag';
-import { AlertMaker, Indicator, LoadingMaker, showAlert, showIndicator } from './overlays';
+import { AlertMaker, Indicator, LoadingMaker, showAlert, showIndicator } from '../ui/overlays';
 import { registrationBody } from './registration-body';
 import { updateBody } from './update-body';
 import { User } from './user';

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { IonButton, IonContent, IonItem, IonLabel, IonList, IonNav } from '@ionic/angular/standalone';
-import { HeaderComponent } from '../shell/header.component';
+import { HeaderComponent } from '../ui/header.component';
 import { EditAccountPage } from './edit-account.page';
 
 /** A static account summary with sample lines; nothing in the app opens it for now. */

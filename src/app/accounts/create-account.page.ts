@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { IonContent, IonNav } from '@ionic/angular/standalone';
-import { HeaderComponent } from '../shell/header.component';
+import { HeaderComponent } from '../ui/header.component';
 import { AccountFormComponent } from './account-form.component';
 import { NewUserFlag } from './new-user-flag';
 

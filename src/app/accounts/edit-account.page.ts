@@ -1,10 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { IonButton, IonContent, IonNav, LoadingController } from '@ionic/angular/standalone';
-import { HeaderComponent } from '../shell/header.component';
-import { TabShell } from '../shell/tab-shell.service';
+import { HeaderComponent } from '../ui/header.component';
+import { TabShell } from '../ui/tab-shell.service';
 import { AccountFormComponent } from './account-form.component';
 import { NewUserFlag } from './new-user-flag';
-import { LoadingMaker, showIndicator } from './overlays';
+import { LoadingMaker, showIndicator } from '../ui/overlays';
 import { UserProvider } from './user.provider';
 
 /** Time the log-out indicator stays before the login tab is shown again. */

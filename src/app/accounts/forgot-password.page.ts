@@ -1,9 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { IonButton, IonContent, IonInput, IonItem, IonList, LoadingController } from '@ionic/angular/standalone';
 import { ApiProvider } from '../content/api.provider';
-import { HeaderComponent } from '../shell/header.component';
+import { HeaderComponent } from '../ui/header.component';
 import { InvalidEntryDirective } from './invalid-entry.directive';
-import { LoadingMaker, showIndicator } from './overlays';
+import { LoadingMaker, showIndicator } from '../ui/overlays';
 import { User } from './user';
 
 export const RESET_SENT = 'Allez vite voir vos e-mails, on vient de vous envoyer un nouveau mot de passe !';

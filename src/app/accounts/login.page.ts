@@ -10,10 +10,10 @@ import {
   LoadingController,
 } from '@ionic/angular/standalone';
 import { Subscription } from 'rxjs';
-import { HeaderComponent } from '../shell/header.component';
-import { TabShell } from '../shell/tab-shell.service';
+import { HeaderComponent } from '../ui/header.component';
+import { TabShell } from '../ui/tab-shell.service';
 import { LoginState } from './login-state';
-import { AlertMaker, LoadingMaker, showAlert, showIndicator } from './overlays';
+import { AlertMaker, LoadingMaker, showAlert, showIndicator } from '../ui/overlays';
 import { ConsentAnswers, SocialProfile, SocialRegistrationBody, SocialSignUp } from './social-sign-up';
 import { User } from './user';
 import { UserProvider } from './user.provider';

@@ -10,7 +10,7 @@ import { FakeFacebookLogin } from '../platform/fakes/fake-facebook-login';
 import { FakeGoogleSignIn } from '../platform/fakes/fake-google-sign-in';
 import { FakeAlertController, FakeLoadingController } from '../platform/fakes/fake-overlays';
 import { GoogleSignIn } from '../platform/google-sign-in';
-import { APP_CONFIG } from '../shell/config';
+import { APP_CONFIG } from '../config';
 import { LoginState } from './login-state';
 import { LoginPage } from './login.page';
 import {

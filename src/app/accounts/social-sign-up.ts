@@ -5,11 +5,11 @@ import { DevicePlatform } from '../platform/device-platform';
 import { FacebookLogin } from '../platform/facebook-login';
 import { GoogleSignIn } from '../platform/google-sign-in';
 import { SignInUnavailable } from '../platform/sign-in-unavailable';
-import { APP_CONFIG } from '../shell/config';
+import { APP_CONFIG } from '../config';
 import { errorDescription } from './error-description';
 import { FieldEntry, MAIN_LANGUAGE_CODE } from './field-entry';
 import { LoginState } from './login-state';
-import { showAlert, showIndicator } from './overlays';
+import { showAlert, showIndicator } from '../ui/overlays';
 import { User, UserResult } from './user';
 import { UserProvider } from './user.provider';
 

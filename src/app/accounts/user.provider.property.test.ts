@@ -14,7 +14,7 @@ import { FakeSyncTextStore } from '../platform/fakes/fake-sync-text-store';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { SecureStore } from '../platform/secure-store';
 import { SyncTextStore } from '../platform/sync-text-store';
-import { APP_CONFIG } from '../shell/config';
+import { APP_CONFIG } from '../config';
 import { UserResult } from './user';
 import { UserProvider } from './user.provider';
 

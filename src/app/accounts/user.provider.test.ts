@@ -12,7 +12,7 @@ import { FakeSyncTextStore } from '../platform/fakes/fake-sync-text-store';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { SecureStore } from '../platform/secure-store';
 import { SyncTextStore } from '../platform/sync-text-store';
-import { APP_CONFIG } from '../shell/config';
+import { APP_CONFIG } from '../config';
 import { API_BASE, USER_HREF, completeLogin, settle } from './testing/session-flow';
 import { sessionDocument, userDocument } from './testing/user-documents';
 import { User, UserResult } from './user';

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { APP_CONFIG } from '../shell/config';
+import { APP_CONFIG } from '../config';
 import { ApiProvider, ArticleListError, EARLY_ARTICLE_LIST, LIKE_HEADERS } from './api.provider';
 import { EarlyReply } from './early-article-list';
 import { RequestFailure } from './reply';

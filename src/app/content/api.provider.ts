@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { APP_CONFIG } from '../shell/config';
+import { APP_CONFIG } from '../config';
 import { Article, parseArticle } from './article';
 import { ARTICLE_LIST_MEDIA_TYPE, ARTICLE_LIST_PATH, EarlyReply, asReply, takeEarlyArticleList } from './early-article-list';
 import { HeaderList } from './header-list';

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import fc from 'fast-check';
-import { APP_CONFIG } from '../shell/config';
+import { APP_CONFIG } from '../config';
 import { ApiProvider, ArticleListError } from './api.provider';
 import { Article, ArticleFormatError, EMBED_BASE_PATH, EMBED_END_PATH, embedMarkup, parseArticle } from './article';
 import { JsonObject, isJsonObject } from './json-object';

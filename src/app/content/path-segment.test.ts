@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { APP_CONFIG } from '../shell/config';
+import { APP_CONFIG } from '../config';
 import { ApiProvider, LIKE_HEADERS } from './api.provider';
 import { EMBED_BASE_PATH, parseArticle } from './article';
 import { pathSegment } from './path-segment';

@@ -3,8 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton, IonContent } from '@ionic/angular/standalone';
 import { UserProvider } from '../accounts/user.provider';
 import { Article } from '../content/article';
-import { HeaderComponent } from '../shell/header.component';
-import { TabShell } from '../shell/tab-shell.service';
+import { HeaderComponent } from '../ui/header.component';
+import { TabShell } from '../ui/tab-shell.service';
 import { FavoritesProvider } from './favorites.provider';
 import { SmallArticleComponent } from './small-article.component';
 

@@ -1,7 +1,7 @@
 import { Component, inject, input } from '@angular/core';
 import { IonNav } from '@ionic/angular/standalone';
 import { Article } from '../content/article';
-import { AnnouncerService } from '../shell/announcer.service';
+import { AnnouncerService } from '../ui/announcer.service';
 import { ArticlePage } from '../timeline/article.page';
 import { FavoritesProvider } from './favorites.provider';
 

@@ -1,6 +1,6 @@
 import { Type, provideZoneChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { APP_CONFIG } from '../shell/config';
+import { APP_CONFIG } from '../config';
 import { PrivacyTextComponent } from './privacy-text.component';
 import { TermsTextComponent } from './terms-text.component';
 

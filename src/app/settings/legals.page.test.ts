@@ -1,6 +1,6 @@
 import { Component, provideZoneChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { HeaderComponent } from '../shell/header.component';
+import { HeaderComponent } from '../ui/header.component';
 import { LegalsPage } from './legals.page';
 
 /** The header has its own tests; here it only stands in its place. */

@@ -1,6 +1,6 @@
 import { Component, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
-import { HeaderComponent } from '../shell/header.component';
+import { HeaderComponent } from '../ui/header.component';
 import { PrivacyTextComponent } from './privacy-text.component';
 import { TermsTextComponent } from './terms-text.component';
 

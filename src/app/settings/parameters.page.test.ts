@@ -5,8 +5,8 @@ import { FakeMailComposer } from '../platform/fakes/fake-mail-composer';
 import { FakePushService } from '../platform/fakes/fake-push-service';
 import { MailComposer } from '../platform/mail-composer';
 import { PushService } from '../platform/push-service';
-import { APP_CONFIG } from '../shell/config';
-import { HeaderComponent } from '../shell/header.component';
+import { APP_CONFIG } from '../config';
+import { HeaderComponent } from '../ui/header.component';
 import { LegalsPage } from './legals.page';
 import { ParametersPage } from './parameters.page';
 

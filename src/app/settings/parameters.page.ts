@@ -2,8 +2,8 @@ import { AfterViewInit, Component, inject, signal } from '@angular/core';
 import { IonContent, IonItem, IonLabel, IonList, IonNav, IonToggle } from '@ionic/angular/standalone';
 import { MailComposer } from '../platform/mail-composer';
 import { PushService } from '../platform/push-service';
-import { APP_CONFIG } from '../shell/config';
-import { HeaderComponent } from '../shell/header.component';
+import { APP_CONFIG } from '../config';
+import { HeaderComponent } from '../ui/header.component';
 import { LegalsPage } from './legals.page';
 
 export type LegalsKind = 'cgu' | 'privacy';

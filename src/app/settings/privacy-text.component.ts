@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { APP_CONFIG } from '../shell/config';
+import { APP_CONFIG } from '../config';
 
 /** The charter for the protection of personal data, as the publisher ships it; the details are configuration. */
 @Component({

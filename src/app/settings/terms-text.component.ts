@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { APP_CONFIG } from '../shell/config';
+import { APP_CONFIG } from '../config';
 
 /** The terms of use with the legal notices, as the publisher ships them; the company details are configuration. */
 @Component({

@@ -22,7 +22,7 @@ import { RatingPrompt } from '../platform/rating-prompt';
 import { SplashScreenPort } from '../platform/splash-screen';
 import { StatusBarPort } from '../platform/status-bar';
 import { AppComponent } from './app.component';
-import { APP_CONFIG } from './config';
+import { APP_CONFIG } from '../config';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

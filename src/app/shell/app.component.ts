@@ -4,7 +4,7 @@ import { IonNav } from '#ionic/navigation/nav';
 import { DevicePlatform } from '../platform/device-platform';
 import { SplashScreenPort } from '../platform/splash-screen';
 import { StatusBarPort } from '../platform/status-bar';
-import { EngagementHooks } from './engagement-hooks.service';
+import { EngagementHooks } from '../engagement/engagement-hooks.service';
 import { TabsPage } from './tabs.page';
 
 @Component({

@@ -5,8 +5,8 @@ import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-ta
 import { take } from 'rxjs';
 import { HomePage } from '../timeline/home.page';
 import { TimelineService } from '../timeline/timeline.service';
-import { AnnouncerService } from './announcer.service';
-import { TAB_NAMES, TabShell, TabStack } from './tab-shell.service';
+import { AnnouncerService } from '../ui/announcer.service';
+import { TAB_NAMES, TabShell, TabStack } from '../ui/tab-shell.service';
 
 /** Time left to the first article's pictures and fonts before the hidden tabs are built. */
 export const HIDDEN_TABS_DELAY_MS = 500;

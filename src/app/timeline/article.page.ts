@@ -1,7 +1,7 @@
 import { Component, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { Article } from '../content/article';
-import { HeaderComponent } from '../shell/header.component';
+import { HeaderComponent } from '../ui/header.component';
 import { ArticleComponent, emptyArticle } from './article.component';
 
 /** One article under the header bar, opened from a favorites card with the parameter `article`. */

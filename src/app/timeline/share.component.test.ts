@@ -13,9 +13,9 @@ import { FakeDevicePlatform } from '../platform/fakes/fake-device-platform';
 import { FakeAlertController, FakeLoadingController } from '../platform/fakes/fake-overlays';
 import { FakeSocialSharing } from '../platform/fakes/fake-social-sharing';
 import { SocialSharing } from '../platform/social-sharing';
-import { AnnouncerService } from '../shell/announcer.service';
-import { APP_CONFIG } from '../shell/config';
-import { TabShell } from '../shell/tab-shell.service';
+import { AnnouncerService } from '../ui/announcer.service';
+import { APP_CONFIG } from '../config';
+import { TabShell } from '../ui/tab-shell.service';
 import { ShareComponent, likeControlName } from './share.component';
 
 const LIKE_URL = APP_CONFIG.contentServerBaseUrl + '/api/ezp/v2/new_api/like/';

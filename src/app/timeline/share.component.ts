@@ -12,8 +12,8 @@ import { FavoritesProvider } from '../favorites/favorites.provider';
 import { LikeProvider } from '../favorites/like.provider';
 import { DevicePlatform } from '../platform/device-platform';
 import { ShareApp, SocialSharing } from '../platform/social-sharing';
-import { AnnouncerService } from '../shell/announcer.service';
-import { TabShell } from '../shell/tab-shell.service';
+import { AnnouncerService } from '../ui/announcer.service';
+import { TabShell } from '../ui/tab-shell.service';
 
 export type ShareChannel = ShareApp | 'other';
 

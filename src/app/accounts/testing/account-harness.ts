@@ -1,12 +1,13 @@
+import { providePageFurniture } from '../../shell/page-furniture.providers';
 import { Component, EnvironmentProviders, Provider, Type, provideZoneChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, IonNav, LoadingController } from '@ionic/angular/standalone';
 import { FakeMailComposer } from '../../platform/fakes/fake-mail-composer';
 import { FakeAlertController, FakeLoadingController } from '../../platform/fakes/fake-overlays';
 import { MailComposer } from '../../platform/mail-composer';
-import { HeaderComponent } from '../../shell/header.component';
-import { pageNameOf } from '../../shell/page-name';
-import { TabShell } from '../../shell/tab-shell.service';
+import { HeaderComponent } from '../../ui/header.component';
+import { pageNameOf } from '../../ui/page-name';
+import { TabShell } from '../../ui/tab-shell.service';
 import { AccountPage } from '../account.page';
 import { CreateAccountPage } from '../create-account.page';
 import { EditAccountPage } from '../edit-account.page';
@@ -89,6 +90,7 @@ export class AccountWorld {
       },
     };
     return [
+      providePageFurniture(),
       provideZoneChangeDetection(),
       { provide: UserProvider, useValue: this.users },
       { provide: IonNav, useValue: nav },

@@ -1,5 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { APP_CONFIG } from '../../shell/config';
+import { APP_CONFIG } from '../../config';
 import { UserResult } from '../user';
 import { UserProvider } from '../user.provider';
 import { sessionDocument, userDocument } from './user-documents';

@@ -1,3 +1,4 @@
+import { providePageFurniture } from '../../shell/page-furniture.providers';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider, provideZoneChangeDetection } from '@angular/core';
@@ -28,7 +29,7 @@ import { SecureStore } from '../../platform/secure-store';
 import { SocialSharing } from '../../platform/social-sharing';
 import { SplashScreenPort } from '../../platform/splash-screen';
 import { SyncTextStore } from '../../platform/sync-text-store';
-import { EngagementHooks } from '../../shell/engagement-hooks.service';
+import { EngagementHooks } from '../../engagement/engagement-hooks.service';
 
 /** The engagement hooks as the timeline uses them, recorded. */
 export class RecordingHooks {
@@ -87,7 +88,7 @@ export class TimelineDevice {
 
 export function configureTimeline(device = new TimelineDevice(), extra: Provider[] = []): TimelineDevice {
   TestBed.configureTestingModule({
-    providers: [provideZoneChangeDetection(), provideHttpClient(), provideHttpClientTesting(), ...device.providers(), ...extra],
+    providers: [provideZoneChangeDetection(), providePageFurniture(), provideHttpClient(), provideHttpClientTesting(), ...device.providers(), ...extra],
   });
   return device;
 }

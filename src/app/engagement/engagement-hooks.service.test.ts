@@ -15,7 +15,7 @@ import { FakeRatingPrompt } from '../platform/fakes/fake-rating-prompt';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { PushService } from '../platform/push-service';
 import { RatingPrompt } from '../platform/rating-prompt';
-import { APP_CONFIG } from './config';
+import { APP_CONFIG } from '../config';
 import { EngagementHooks } from './engagement-hooks.service';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

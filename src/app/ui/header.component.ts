@@ -1,8 +1,9 @@
+import { NgComponentOutlet } from '@angular/common';
 import { Component, DestroyRef, ElementRef, OnInit, inject, input, signal } from '@angular/core';
 import { IonNav } from '#ionic/navigation/nav';
 import { Article } from '../content/article';
-import { NavigationComponent } from '../timeline/navigation.component';
 import { pageNameOf } from './page-name';
+import { DAY_BAR, HOME_PAGE } from './page-furniture';
 
 /** The pages that offer a way back; the tab roots, the account pages and the article page do not. */
 const PAGES_WITH_BACK = new Set(['ForgotPasswordPage', 'CreateAccountPage', 'ParametersPage', 'LegalsPage']);
@@ -15,7 +16,7 @@ interface StackView {
 /** The bar at the top of every page: back control where allowed, the logo, and the day bar. */
 @Component({
   selector: 'app-header',
-  imports: [NavigationComponent],
+  imports: [NgComponentOutlet],
   template: `<header class="bar">
       <div class="top">
         @if (canGoBack()) {
@@ -27,7 +28,7 @@ interface StackView {
           <img src="assets/logo.svg" alt="Ambrel" width="114" height="30" />
         </a>
       </div>
-      <navigation [articles]="articles()" />
+      <ng-container *ngComponentOutlet="dayBar; inputs: { articles: articles() }" />
     </header>`,
   styles: `
     :host { display: block; position: relative; z-index: 10; background: #fff; }
@@ -54,7 +55,9 @@ export class HeaderComponent implements OnInit {
 
   protected readonly canGoBack = signal(false);
 
+  protected readonly dayBar = inject(DAY_BAR);
   private readonly nav = inject(IonNav, { optional: true });
+  private readonly homePage = inject(HOME_PAGE);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -72,9 +75,7 @@ export class HeaderComponent implements OnInit {
     if (!nav) return;
     const active = (await nav.getActive()) as StackView | undefined;
     if (pageNameOf(active?.component) === 'HomePage') return;
-    // Loaded on demand: the home page itself carries a header.
-    const { HomePage } = await import('../timeline/home.page');
-    await nav.push(HomePage);
+    await nav.push(await this.homePage());
   }
 
   /**

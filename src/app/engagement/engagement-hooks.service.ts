@@ -8,7 +8,7 @@ import { DevicePlatform } from '../platform/device-platform';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { PushService } from '../platform/push-service';
 import { RatingPreferences, RatingPrompt } from '../platform/rating-prompt';
-import { APP_CONFIG } from './config';
+import { APP_CONFIG } from '../config';
 
 export const CONVERSION_REPORTED_KEY = 'conversionReported';
 
