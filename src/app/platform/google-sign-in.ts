@@ -8,6 +8,8 @@ export interface GoogleSignInOptions {
   /** Space-separated scopes. */
   readonly scopes: string;
   readonly webClientId: string;
+  /** The iOS OAuth client of the app, which the iOS SDK signs in with; the web client id then names the server. */
+  readonly iosClientId?: string;
   readonly offline: boolean;
 }
 
@@ -24,15 +26,20 @@ export abstract class GoogleSignIn {
   abstract signIn(options: GoogleSignInOptions): Promise<GoogleIdentity>;
 }
 
+/**
+ * What the plugin is set up with. The iOS SDK wants the app's iOS OAuth client (a web client id there is refused
+ * by Google); the web client id goes with it as the server's. Android signs in with the web client id.
+ */
+export function googleSettings(platform: string, options: GoogleSignInOptions): NonNullable<InitializeOptions['google']> {
+  const mode = options.offline ? 'offline' : 'online';
+  if (platform !== 'ios') return { webClientId: options.webClientId, mode };
+  if (!options.iosClientId) throw new Error('no iOS client id for Google sign-in');
+  return { iOSClientId: options.iosClientId, iOSServerClientId: options.webClientId, mode };
+}
+
 export class NativeGoogleSignIn extends GoogleSignIn {
   async signIn(options: GoogleSignInOptions): Promise<GoogleIdentity> {
-    const mode = options.offline ? 'offline' : 'online';
-    // The iOS SDK is set up with the client id given for iOS, the Android one with the web client id.
-    const google: InitializeOptions['google'] =
-      Capacitor.getPlatform() === 'ios'
-        ? { iOSClientId: options.webClientId, mode }
-        : { webClientId: options.webClientId, mode };
-    const plugin = await socialLogin({ google });
+    const plugin = await socialLogin({ google: googleSettings(Capacitor.getPlatform(), options) });
     const scopes = options.scopes.split(/\s+/).filter((scope) => scope !== '');
     const { result } = await plugin.login({ provider: 'google', options: { scopes } });
     if (result.responseType !== 'online') throw new Error('Google sign-in gave no profile');

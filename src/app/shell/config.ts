@@ -32,6 +32,8 @@ export interface AppConfig {
   readonly conversion: { readonly id: string; readonly iosLabel: string; readonly androidLabel: string };
   readonly analyticsTrackingId: string;
   readonly googleWebClientId: { readonly ios: string; readonly other: string };
+  /** The iOS OAuth client of the app (type iOS in the Google console): the iOS SDK signs in with it. */
+  readonly googleIosClientId: string;
   readonly facebookAppId: string;
   readonly store: { readonly iosId: string; readonly androidPackage: string };
   readonly editorialEmail: string;
@@ -56,6 +58,8 @@ export const APP_CONFIG: AppConfig = {
     ios: '482913650274-ambrelios.apps.googleusercontent.com',
     other: '482913650274-ambrelweb.apps.googleusercontent.com',
   },
+  // Placeholder until the publisher's console gives the iOS client; its reversed form is the app's URL scheme.
+  googleIosClientId: '482913650274-ambrelioscl.apps.googleusercontent.com',
   facebookAppId: '1029384756102938',
   store: { iosId: '1456789012', androidPackage: 'com.verlac.ambrel' },
   editorialEmail: 'redaction@ambrel-verlac.fr',
