@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { SocialLogin } from '@capgo/capacitor-social-login';
-import { GoogleSignInOptions, NativeGoogleSignIn } from './google-sign-in';
+import { GoogleSignInOptions, NativeGoogleSignIn, extraScopes } from './google-sign-in';
 
 vi.mock('@capgo/capacitor-social-login', () => ({
   SocialLogin: {
@@ -28,14 +28,24 @@ describe('NativeGoogleSignIn', () => {
   beforeEach(() => vi.clearAllMocks());
 
   it.each([
-    ['ios', { iOSClientId: iosClient, iOSServerClientId: web, mode: 'online' }, ['https://www.googleapis.com/auth/plus.login']],
-    ['android', { webClientId: web, mode: 'online' }, ['profile', 'email']],
-  ])('on %s sets up Google alone with its client ids, then signs in with the scopes', async (platform, google, scopes) => {
+    ['ios', { iOSClientId: iosClient, iOSServerClientId: web, mode: 'online' }, { scopes: ['https://www.googleapis.com/auth/plus.login'] }],
+    // The plugin's own scopes are not given: on Android it refuses any given scope without a changed main activity.
+    ['android', { webClientId: web, mode: 'online' }, {}],
+  ])('on %s sets up Google alone with its client ids, then signs in with the scopes beyond the plugin\'s own', async (platform, google, scopes) => {
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
     const identity = await new NativeGoogleSignIn().signIn(options(platform));
     expect(SocialLogin.initialize).toHaveBeenCalledExactlyOnceWith({ google });
-    expect(SocialLogin.login).toHaveBeenCalledExactlyOnceWith({ provider: 'google', options: { scopes } });
+    expect(SocialLogin.login).toHaveBeenCalledExactlyOnceWith({ provider: 'google', options: scopes });
     expect(identity).toEqual({ userId: '1093', email: 'marc@exemple.fr', givenName: 'Marc', familyName: 'Durand' });
+  });
+
+  it.each([
+    ['profile email', []],
+    ['  email   profile openid ', []],
+    ['profile https://www.googleapis.com/auth/plus.login', ['https://www.googleapis.com/auth/plus.login']],
+    ['', []],
+  ])('of %j asks for %j beyond the plugin\'s own scopes', (scopes, extra) => {
+    expect(extraScopes(scopes)).toEqual(extra);
   });
 
   it('sets the plugin up once for the same settings', async () => {

@@ -37,11 +37,28 @@ export function googleSettings(platform: string, options: GoogleSignInOptions): 
   return { iOSClientId: options.iosClientId, iOSServerClientId: options.webClientId, mode };
 }
 
+/** What the plugin always asks for: the profile, the e-mail address and the sign-in itself. */
+const PLUGIN_SCOPES = new Set([
+  'profile',
+  'email',
+  'openid',
+  'https://www.googleapis.com/auth/userinfo.profile',
+  'https://www.googleapis.com/auth/userinfo.email',
+]);
+
+/**
+ * The scopes to ask for beyond the plugin's own. On Android the plugin refuses any scope given to it unless the
+ * main activity is changed for it, so the ones it asks for anyway are not given.
+ */
+export function extraScopes(scopes: string): string[] {
+  return scopes.split(/\s+/).filter((scope) => scope !== '' && !PLUGIN_SCOPES.has(scope));
+}
+
 export class NativeGoogleSignIn extends GoogleSignIn {
   async signIn(options: GoogleSignInOptions): Promise<GoogleIdentity> {
     const plugin = await socialLogin({ google: googleSettings(Capacitor.getPlatform(), options) });
-    const scopes = options.scopes.split(/\s+/).filter((scope) => scope !== '');
-    const { result } = await plugin.login({ provider: 'google', options: { scopes } });
+    const scopes = extraScopes(options.scopes);
+    const { result } = await plugin.login({ provider: 'google', options: scopes.length > 0 ? { scopes } : {} });
     if (result.responseType !== 'online') throw new Error('Google sign-in gave no profile');
     const { profile } = result;
     return { userId: profile.id, email: profile.email, givenName: profile.givenName, familyName: profile.familyName };

@@ -1,6 +1,7 @@
 import type { InitializeOptions, SocialLoginPlugin } from '@capgo/capacitor-social-login';
+import { loadedOnce } from './loaded-once';
 
-let plugin: Promise<SocialLoginPlugin> | null = null;
+const plugin = loadedOnce(() => import('@capgo/capacitor-social-login').then((module) => module.SocialLogin));
 const initialized = new Map<string, Promise<void>>();
 
 /** Google only: Facebook goes through the app's one Facebook SDK (facebook-sdk.ts). */
@@ -11,11 +12,7 @@ export type GoogleOnlyOptions = Pick<InitializeOptions, 'google'>;
  * load or initialization is tried again on the next sign-in.
  */
 export async function socialLogin(options: GoogleOnlyOptions): Promise<SocialLoginPlugin> {
-  if (!plugin) {
-    plugin = import('@capgo/capacitor-social-login').then((module) => module.SocialLogin);
-    plugin.catch(() => (plugin = null));
-  }
-  const socialLogin = await plugin;
+  const socialLogin = await plugin();
   const key = JSON.stringify(options);
   let ready = initialized.get(key);
   if (!ready) {
