@@ -35,7 +35,7 @@ describe('NativeFacebookLogin', () => {
 
   it.each([
     ['nothing (iOS cancel)', undefined],
-    ['no access token', { accessToken: null }],
+    ['no access token (Android cancel)', { accessToken: null }],
     ['an empty token', { accessToken: { token: '' } }],
   ])('a login that answers %s is a failure', async (_case, answer) => {
     vi.mocked(Plugin.login).mockResolvedValueOnce(answer as never);

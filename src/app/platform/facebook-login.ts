@@ -31,7 +31,7 @@ export class NativeFacebookLogin extends FacebookLogin {
   async login(options: FacebookLoginOptions): Promise<void> {
     const sdk = await facebookSdk();
     const answer = await sdk.login({ permissions: [...options.permissions], tracking: 'enabled' });
-    // A cancelled login resolves without a token on iOS.
+    // A cancelled login resolves, with no token (Android) or nothing at all (iOS).
     if (!answer?.accessToken?.token) throw new Error('Facebook login cancelled');
   }
 
