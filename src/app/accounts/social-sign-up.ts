@@ -157,6 +157,7 @@ export class SocialSignUp {
       const identity = await this.google.signIn({
         scopes: ios ? GOOGLE_IOS_SCOPE : GOOGLE_SCOPES,
         webClientId: ios ? APP_CONFIG.googleWebClientId.ios : APP_CONFIG.googleWebClientId.other,
+        iosClientId: APP_CONFIG.googleIosClientId,
         offline: false,
       });
       profile = socialProfile({

@@ -1,4 +1,5 @@
 import { AppLog } from './app-log';
+import { facebookSdk } from './facebook-sdk';
 import { firebaseAnalytics } from './firebase-analytics';
 
 /** Facebook app events: an event name with named parameters. */
@@ -7,13 +8,18 @@ export abstract class AppEvents {
 }
 
 /**
- * The social-login plugin that carries the Facebook SDK has no app-event call, and a second Facebook SDK is not
- * worth one event: the event goes to Firebase Analytics under the same name and parameters.
+ * The event goes to Facebook's App Events through the Facebook SDK. The plugin's call carries the event name
+ * only (both of its native sides drop anything else), so the same event with its parameters also goes to
+ * Firebase Analytics, where the article it names can still be read.
  */
 export class NativeAppEvents extends AppEvents {
   async logEvent(name: string, parameters: Record<string, string>): Promise<void> {
-    const analytics = await firebaseAnalytics();
-    await analytics.logEvent({ name, params: { ...parameters } });
+    const [facebook, analytics] = await Promise.allSettled([
+      facebookSdk().then((sdk) => sdk.logEvent({ eventName: name })),
+      firebaseAnalytics().then((firebase) => firebase.logEvent({ name, params: { ...parameters } })),
+    ]);
+    if (facebook.status === 'rejected') throw facebook.reason;
+    if (analytics.status === 'rejected') throw analytics.reason;
   }
 }
 

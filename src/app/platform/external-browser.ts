@@ -1,4 +1,4 @@
-import { Browser } from '@capacitor/browser';
+import { AppLauncher } from '@capacitor/app-launcher';
 import { AppLog } from './app-log';
 
 /** Opens an address in the device's web browser, outside the application. */
@@ -40,9 +40,14 @@ abstract class GuardedBrowser extends ExternalBrowser {
   protected abstract openChecked(href: string): Promise<void>;
 }
 
+/**
+ * The system opens a web address with the device's default browser, outside the app (not the in-app browser view
+ * that stays over the app).
+ */
 export class NativeExternalBrowser extends GuardedBrowser {
   protected async openChecked(href: string): Promise<void> {
-    await Browser.open({ url: href });
+    const { completed } = await AppLauncher.openUrl({ url: href });
+    if (!completed) this.appLog.log('[browser] the system opened nothing for', new URL(href).origin);
   }
 }
 

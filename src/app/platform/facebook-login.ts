@@ -1,6 +1,6 @@
 import { AppLog } from './app-log';
 import { SignInUnavailable } from './sign-in-unavailable';
-import { socialLogin } from './social-login';
+import { facebookSdk } from './facebook-sdk';
 
 export interface FacebookLoginOptions {
   readonly appId: string;
@@ -22,21 +22,23 @@ export function graphFields(request: string): string[] {
   return match[1].split(',');
 }
 
+/**
+ * The Facebook SDK's own login. On iOS the plugin defaults to a "limited" login, which gives no Graph access token;
+ * the classic one is asked for (iOS still falls back to limited when the reader refuses tracking, and the Graph
+ * request then fails like any other).
+ */
 export class NativeFacebookLogin extends FacebookLogin {
-  private appId = '';
-
   async login(options: FacebookLoginOptions): Promise<void> {
-    this.appId = options.appId;
-    const plugin = await socialLogin({ facebook: { appId: options.appId } });
-    // A limited login (iOS without tracking consent) gives no access token; the Graph request then fails.
-    await plugin.login({ provider: 'facebook', options: { permissions: [...options.permissions] } });
+    const sdk = await facebookSdk();
+    const answer = await sdk.login({ permissions: [...options.permissions], tracking: 'enabled' });
+    // A cancelled login resolves, with no token (Android) or nothing at all (iOS).
+    if (!answer?.accessToken?.token) throw new Error('Facebook login cancelled');
   }
 
   async graph(request: string): Promise<Record<string, unknown>> {
     const fields = graphFields(request);
-    const plugin = await socialLogin({ facebook: { appId: this.appId } });
-    const { profile } = await plugin.providerSpecificCall({ call: 'facebook#getProfile', options: { fields } });
-    return { ...profile };
+    const sdk = await facebookSdk();
+    return { ...(await sdk.getProfile<Record<string, unknown>>({ fields })) };
   }
 }
 

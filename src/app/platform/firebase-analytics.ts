@@ -1,16 +1,7 @@
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
+import { loadedOnce } from './loaded-once';
 
-let plugin: Promise<FirebaseAnalyticsPlugin> | null = null;
-
-/**
- * The Firebase Analytics plugin, loaded on first use so that it stays out of the start-up bundle.
- * Analytics, the first-start conversion and the content-view event all go through it.
- */
-export function firebaseAnalytics(): Promise<FirebaseAnalyticsPlugin> {
-  if (!plugin) {
-    plugin = import('@capacitor-firebase/analytics').then((module) => module.FirebaseAnalytics);
-    // A failed load is tried again on the next call.
-    plugin.catch(() => (plugin = null));
-  }
-  return plugin;
-}
+/** The Firebase Analytics plugin: analytics, the first-start conversion and the content-view event go through it. */
+export const firebaseAnalytics: () => Promise<FirebaseAnalyticsPlugin> = loadedOnce(() =>
+  import('@capacitor-firebase/analytics').then((module) => module.FirebaseAnalytics),
+);

@@ -3,6 +3,7 @@ import { AlertController } from '#ionic/providers/alert-controller';
 import { AnalyticsTracker, BrowserAnalyticsTracker, NativeAnalyticsTracker } from './analytics-tracker';
 import { AppEvents, BrowserAppEvents, NativeAppEvents } from './app-events';
 import { AppLog, ConsoleAppLog } from './app-log';
+import { BackButton, BrowserBackButton, NativeBackButton } from './back-button';
 import { BrowserConversionTracker, ConversionTracker, NativeConversionTracker } from './conversion-tracker';
 import { BrowserDevicePlatform, DevicePlatform, NativeDevicePlatform, runsInNativeContainer } from './device-platform';
 import { BrowserExternalBrowser, ExternalBrowser, NativeExternalBrowser } from './external-browser';
@@ -35,6 +36,7 @@ export function providePlatform(native: boolean = runsInNativeContainer()): Envi
     pick(PictureCache, () => new WebViewPictureCache(), () => new ServiceWorkerPictureCache(log)),
     { provide: SyncTextStore, useFactory: () => new LocalSyncTextStore() },
     pick(SecureStore, () => new NativeSecureStore(), () => new BrowserSecureStore()),
+    pick(BackButton, () => new NativeBackButton(), () => new BrowserBackButton(log)),
     pick(ExternalBrowser, () => new NativeExternalBrowser(log), () => new BrowserExternalBrowser(log)),
     pick(MailComposer, () => new NativeMailComposer(), () => new BrowserMailComposer(log)),
     pick(SocialSharing, () => new NativeSocialSharing(log), () => new BrowserSocialSharing(log, new BrowserExternalBrowser(log))),

@@ -1,6 +1,7 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { AppLog } from './app-log';
 
+/** "default": dark text for the light header (iOS); "light-content": light text on a dark bar. */
 export type StatusBarStyle = 'default' | 'light-content';
 
 export abstract class StatusBarPort {
@@ -10,8 +11,9 @@ export abstract class StatusBarPort {
 
 export class NativeStatusBar extends StatusBarPort {
   async setStyle(style: StatusBarStyle): Promise<void> {
-    // The plugin's "Dark" style means light text for dark backgrounds.
-    await StatusBar.setStyle({ style: style === 'default' ? Style.Default : Style.Dark });
+    // The plugin names styles after the background: "Light" is dark text, "Dark" light text. Its own "Default"
+    // follows the system's dark mode and would put white text over the white header.
+    await StatusBar.setStyle({ style: style === 'default' ? Style.Light : Style.Dark });
   }
   async setBackgroundColor(color: string): Promise<void> {
     await StatusBar.setBackgroundColor({ color });

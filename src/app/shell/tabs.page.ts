@@ -3,6 +3,7 @@ import { IonTab, IonTabBar, IonTabButton } from '#ionic/directives/proxies';
 import { IonNav } from '#ionic/navigation/nav';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { take } from 'rxjs';
+import { BackButton } from '../platform/back-button';
 import { HomePage } from '../timeline/home.page';
 import { TimelineService } from '../timeline/timeline.service';
 import { AnnouncerService } from '../ui/announcer.service';
@@ -47,6 +48,7 @@ export class TabsPage {
       show: (index) => this.show(index),
       stack: (index) => this.stack(index),
     });
+    const stopBack = this.shell.followBackButton(inject(BackButton));
     let timer: ReturnType<typeof setTimeout> | undefined;
     const shown = inject(TimelineService)
       .timelineAnnounced$.pipe(take(1))
@@ -57,6 +59,7 @@ export class TabsPage {
         ),
       );
     inject(DestroyRef).onDestroy(() => {
+      stopBack();
       shown.unsubscribe();
       clearTimeout(timer);
     });
@@ -108,6 +111,7 @@ export class TabsPage {
         return view ? { component: view.component, element: view.element } : undefined;
       },
       getLength: () => element.getLength(),
+      pop: () => nav.pop(),
       popToRoot: () => nav.popToRoot(),
     };
   }

@@ -284,7 +284,7 @@ describe('HomePage', () => {
     const home = await shown([0, 0, 0]);
     tabs.attach({
       show: async () => undefined,
-      stack: () => ({ getActive: async () => ({ element: home.fixture.nativeElement }), getLength: async () => 1, popToRoot: async () => true }),
+      stack: () => ({ getActive: async () => ({ element: home.fixture.nativeElement }), getLength: async () => 1, pop: async () => true, popToRoot: async () => true }),
     });
     await home.swipe(2);
     await tabs.select(0);

@@ -1,3 +1,4 @@
+import { FakeBackButton } from '../platform/fakes/fake-back-button';
 import { TabHost, TabShell, TabStack } from './tab-shell.service';
 
 class FakeStack implements TabStack {
@@ -10,6 +11,9 @@ class FakeStack implements TabStack {
   }
   async getLength() {
     return this.pages.length;
+  }
+  async pop() {
+    this.pages = this.pages.slice(0, -1);
   }
   async popToRoot() {
     this.popped++;
@@ -75,5 +79,63 @@ describe('TabShell', () => {
     off();
     await shell.select(0);
     expect(handled).not.toHaveBeenCalled();
+  });
+
+  describe('the system back button', () => {
+    const names = (stack: FakeStack) => stack.pages.map((p) => (p.component as { pageName: string }).pageName);
+
+    it.each([
+      ['a page above the timeline goes back one page', 0, ['HomePage', 'ArticlePage', 'HomePage'], 0, ['HomePage', 'ArticlePage']],
+      ['a page above the login page goes back one page, on its tab', 2, ['LoginPage', 'EditAccountPage', 'ParametersPage'], 2, ['LoginPage', 'EditAccountPage']],
+      ['on the favorites root the timeline tab is selected', 1, ['FavoritesPage'], 0, ['FavoritesPage']],
+      ['on the login root the timeline tab is selected', 2, ['LoginPage'], 0, ['LoginPage']],
+    ])('%s', async (_case, tab, pages, selectedAfter, pagesAfter) => {
+      stacks[tab].pages = pages.map(page);
+      if (tab !== 0) await shell.select(tab);
+      const backButton = new FakeBackButton();
+      shell.followBackButton(backButton);
+
+      await backButton.press();
+      expect(shell.selectedIndex).toBe(selectedAfter);
+      expect(names(stacks[tab])).toEqual(pagesAfter);
+      expect(backButton.exits).toBe(0);
+    });
+
+    it('on the timeline\'s root leaves the app, and the tabs stay as they were', async () => {
+      stacks[2].pages.push(page('EditAccountPage'));
+      const backButton = new FakeBackButton();
+      shell.followBackButton(backButton);
+      await backButton.press();
+      expect(backButton.exits).toBe(1);
+      expect(shown).toEqual([]);
+      expect(stacks.map(names)).toEqual([['HomePage'], ['FavoritesPage'], ['LoginPage', 'EditAccountPage']]);
+    });
+
+    it('walks back press by press: pages, then the timeline tab, then out', async () => {
+      await shell.select(1);
+      stacks[1].pages.push(page('ArticlePage'), page('HomePage'));
+      const backButton = new FakeBackButton();
+      shell.followBackButton(backButton);
+      const steps: string[] = [];
+      for (let press = 0; press < 4; press++) {
+        await backButton.press();
+        steps.push(`tab ${shell.selectedIndex}: ${names(stacks[shell.selectedIndex]).join(' > ')}, exits ${backButton.exits}`);
+      }
+      expect(steps).toEqual([
+        'tab 1: FavoritesPage > ArticlePage, exits 0',
+        'tab 1: FavoritesPage, exits 0',
+        'tab 0: HomePage, exits 0',
+        'tab 0: HomePage, exits 1',
+      ]);
+    });
+
+    it('stops following the button when told', async () => {
+      const backButton = new FakeBackButton();
+      const stop = shell.followBackButton(backButton);
+      stop();
+      await backButton.press();
+      expect(backButton.listening).toBe(0);
+      expect(backButton.exits).toBe(0);
+    });
   });
 });

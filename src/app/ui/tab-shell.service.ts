@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import type { BackButton } from '../platform/back-button';
 
 export const TAB_NAMES = ['home', 'favorites', 'account'] as const;
 export type TabName = (typeof TAB_NAMES)[number];
@@ -7,6 +8,8 @@ export type TabName = (typeof TAB_NAMES)[number];
 export interface TabStack {
   getActive(): Promise<{ component?: unknown; element?: HTMLElement } | undefined>;
   getLength(): Promise<number>;
+  /** Back one page, with the stack's usual transition. */
+  pop(): Promise<unknown>;
   popToRoot(): Promise<unknown>;
 }
 
@@ -44,6 +47,30 @@ export class TabShell {
     if (index === this.current) return this.reselect(index);
     this.current = index;
     await this.host?.show(index);
+  }
+
+  /**
+   * The system's back button, once no overlay took it: the visible tab goes back a page; on another tab's root the
+   * timeline's tab is selected. Answers false on the timeline's root, where back leaves the app.
+   */
+  async back(): Promise<boolean> {
+    const stack = this.host?.stack(this.current);
+    if (stack && (await stack.getLength()) > 1) {
+      await stack.pop();
+      return true;
+    }
+    if (this.current !== 0) {
+      await this.select(0);
+      return true;
+    }
+    return false;
+  }
+
+  /** Follows the system's back button; returns the way to stop. */
+  followBackButton(backButton: BackButton): () => void {
+    return backButton.onPress(async () => {
+      if (!(await this.back())) await backButton.exitApp().catch(() => undefined);
+    });
   }
 
   /** The tab bar reports taps here, and the switches it made itself. */
