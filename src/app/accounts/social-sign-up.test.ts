@@ -133,10 +133,10 @@ describe('SocialSignUp', () => {
       ['ios', GOOGLE_IOS_SCOPE, APP_CONFIG.googleWebClientId.ios],
       ['android', 'profile email', APP_CONFIG.googleWebClientId.other],
       ['other', 'profile email', APP_CONFIG.googleWebClientId.other],
-    ] as const)('on %s signs in to Google with its scopes and web client id, offline access off', async (kind, scopes, webClientId) => {
+    ] as const)('on %s signs in to Google with its scopes, web client id and the iOS client id, offline access off', async (kind, scopes, webClientId) => {
       const { signUp, page, google, users } = setup(kind);
       await signUp.googleLogin(page);
-      expect(google.signIns).toEqual([{ scopes, webClientId, offline: false }]);
+      expect(google.signIns).toEqual([{ scopes, webClientId, iosClientId: APP_CONFIG.googleIosClientId, offline: false }]);
       expect(GOOGLE_IOS_SCOPE.split('/').pop()).toBe('plus.login');
       expect(users.registrations.map((c) => c.argument)).toMatchObject([{ userCreate: { login: 'marc@exemple.fr', password: '1093' } }]);
     });
