@@ -36,6 +36,11 @@ export function infoPlistEntries(values) {
       key: 'NSPhotoLibraryAddUsageDescription',
       value: 'Ambrel n’ajoute une image à votre photothèque que lorsque vous choisissez de la partager.',
     },
+    // Facebook's classic login (the one that gives a token for the profile) asks for the tracking permission.
+    {
+      key: 'NSUserTrackingUsageDescription',
+      value: 'Ambrel vous le demande pour la connexion avec Facebook et pour mesurer la lecture de ses articles sur Facebook.',
+    },
     { key: 'UIViewControllerBasedStatusBarAppearance', value: true },
     { key: 'NSAppTransportSecurity', absent: true },
   ];
