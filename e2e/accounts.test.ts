@@ -295,6 +295,8 @@ test('the go key in an entry submits the account form: a registration, then a pr
   await openAccountTab(page);
   const edit = editPage(page);
   await expect(edit.getByRole('heading', { name: 'Mon profil' })).toBeVisible();
+  // A key pressed while the login's indicator fades out would go to it, not to the form.
+  await expect(indicator(page, 'Veuillez patienter...')).toHaveCount(0);
   const firstName = edit.getByRole('textbox', { name: 'Prénom (obligatoire)', exact: true });
   await firstName.fill('Léonie');
   const updating = page.waitForRequest((r) => r.method() === 'PATCH');

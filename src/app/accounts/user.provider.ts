@@ -192,7 +192,9 @@ export class UserProvider {
       ]);
     // The executor runs at once, so the headers are written now; an id that cannot be sent becomes a failure.
     // Only in the first moments after a restart is the kept credential still being read.
-    const request = this.credentialKnown ? new Promise<Reply>((resolve) => resolve(send())) : this.restoredCredential.then(send);
+    const request = this.credentialKnown
+      ? new Promise<Reply>((resolve) => resolve(send()))
+      : this.restoredCredential.then(send);
     request
       .then((reply) => {
         const user = this.parseUser(this.readJson(reply));
