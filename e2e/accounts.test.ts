@@ -274,6 +274,39 @@ test('a wrong password: alert and message, password emptied, e-mail kept; the go
   await expect(login.getByRole('textbox', { name: 'Login (adresse e-mail)', exact: true })).toHaveValue('lea@example.fr');
 });
 
+test('the go key in an entry submits the account form: a registration, then a profile update', async ({ page }) => {
+  await page.goto('/');
+  await openAccountTab(page);
+  await loginPage(page).getByRole('button', { name: 'Créer un compte' }).click();
+  const create = createPage(page);
+  await expect(create.getByRole('heading', { name: 'Créer un compte' })).toBeVisible();
+  await create.getByRole('textbox', { name: 'Prénom (obligatoire)', exact: true }).fill('Léa');
+  await create.getByRole('textbox', { name: 'Email (obligatoire)', exact: true }).fill('lea@example.fr');
+  await create.getByLabel('Mot de passe', { exact: true }).fill('secret-1');
+  const registering = page.waitForRequest((r) => r.url().endsWith('/user/register'));
+  await create.getByRole('textbox', { name: 'Nom (obligatoire)', exact: true }).fill('Martin');
+  await create.getByRole('textbox', { name: 'Nom (obligatoire)', exact: true }).press('Enter');
+  expect((await registering).postDataJSON().userCreate).toMatchObject({ email: 'lea@example.fr', password: 'secret-1' });
+  const welcome = alertTitled(page, 'Félicitations !');
+  await welcome.getByRole('button', { name: 'Fermer' }).click();
+  await expect(createPage(page)).toHaveCount(0);
+
+  await logIn(page, 'lea@example.fr', 'secret-1');
+  await expect(page.getByRole('tab', { name: 'Actualités' })).toHaveAttribute('aria-selected', 'true');
+  await openAccountTab(page);
+  const edit = editPage(page);
+  await expect(edit.getByRole('heading', { name: 'Mon profil' })).toBeVisible();
+  // A key pressed while the login's indicator fades out would go to it, not to the form.
+  await expect(indicator(page, 'Veuillez patienter...')).toHaveCount(0);
+  const firstName = edit.getByRole('textbox', { name: 'Prénom (obligatoire)', exact: true });
+  await firstName.fill('Léonie');
+  const updating = page.waitForRequest((r) => r.method() === 'PATCH');
+  await firstName.press('Enter');
+  expect((await updating).postDataJSON().UserUpdate.fields.field[0]).toEqual({ fieldDefinitionIdentifier: 'first_name', fieldValue: 'Léonie' });
+  await alertTitled(page, 'Vos informations ont bien été mises à jour').getByRole('button', { name: 'Fermer' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
 test('forgotten password for a known address, then for an unknown one', async ({ page }) => {
   await createAccount({ email: 'lea@example.fr', password: 'secret-1' });
   await page.goto('/');

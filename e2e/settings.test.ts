@@ -38,28 +38,29 @@ test('the settings page opens the terms and the charter, and the back control re
   await expect(settings.getByRole('heading', { name: 'Mes paramètres' })).toBeVisible();
 });
 
-test('each flip of the notifications toggle sends one subscription change, which the next opening shows', async ({ page }) => {
-  const commands: string[] = [];
+test('without a push service the toggle opens off, each flip says the command went nowhere, and no opening shows it on', async ({ page }) => {
+  const lines: string[] = [];
   page.on('console', (message) => {
-    if (message.text().startsWith('[push] setSubscription')) commands.push(message.text());
+    if (message.text().startsWith('[push]')) lines.push(message.text());
   });
+  const unknown = '[push] subscription state unknown: no push service in the browser build';
   await page.goto('/');
   await openSettings(page);
   const toggle = page.locator('page-parameters').getByRole('switch', { name: 'Activer les notifications' });
+  await expect.poll(() => lines).toEqual([unknown]);
   await expect(toggle).not.toBeChecked();
 
+  // The toggle keeps the reader's position; the command is not sent anywhere.
   await toggle.click();
   await expect(toggle).toBeChecked();
-  await expect.poll(() => commands).toEqual(['[push] setSubscription true']);
+  await expect.poll(() => lines).toEqual([unknown, '[push] setSubscription true not sent: no push service in the browser build']);
 
-  // A new opening reads the subscription again.
+  // A new opening reads the state again: still unknown, so the toggle is off.
   await page.locator('page-parameters').getByRole('link', { name: 'Précédent' }).click();
   await openSettings(page);
   const reopened = page.locator('page-parameters').getByRole('switch', { name: 'Activer les notifications' });
-  await expect(reopened).toBeChecked();
-  await reopened.click();
+  await expect.poll(() => lines.filter((line) => line === unknown)).toHaveLength(2);
   await expect(reopened).not.toBeChecked();
-  await expect.poll(() => commands).toEqual(['[push] setSubscription true', '[push] setSubscription false']);
 });
 
 test('"Contactez-nous" hands a mail to the system and the settings page stays', async ({ page }) => {

@@ -436,4 +436,10 @@ test('a session removal that fails, hangs or is cut does not matter to the forgo
   await fault('removeSessions', 'delay');
   await page.getByRole('tab', { name: 'Mon compte' }).click();
   await logInAndLand(page, reader.email, reader.password);
+  // The log-out's removal hangs too: the reader is back on the login page after the log-out's own 1.5 s.
+  await openAccountTab(page);
+  await expect(page.getByRole('heading', { name: 'Mon profil' })).toBeVisible();
+  await page.locator('page-edit-account').getByRole('button', { name: 'Déconnexion' }).click();
+  await expect(loginPage(page).getByRole('heading', { name: 'Connexion', level: 1 })).toBeVisible({ timeout: LIMIT_MS });
+  await expect(loadings(page)).toHaveCount(0);
 });

@@ -10,7 +10,8 @@ function readPort(value: string | undefined): number {
 
 async function main(): Promise<void> {
   const port = readPort(process.env['PORT']);
-  const host = process.env['HOST'] || '0.0.0.0';
+  // It holds accounts: only this machine reaches it unless HOST opens it (HOST=0.0.0.0 for a phone on the network).
+  const host = process.env['HOST'] || 'localhost';
   const control = process.env['AMBREL_CONTROL'] === '1';
   const app = buildServer({
     dataDir: process.env['DATA_DIR'] || fileURLToPath(new URL('./data/', import.meta.url)),

@@ -73,6 +73,23 @@ describe('sessions', () => {
       }
     });
 
+    it('closes reader A\'s session at A\'s log-out, so that one session is left once B has logged in', async () => {
+      const sessionCount = async () =>
+        (await server.app.inject({ method: 'GET', url: '/__control/state' })).json().sessions as number;
+      await register(server.app, EMAIL, PASSWORD);
+      await register(server.app, 'bruno@exemple.fr', 'autre secret');
+      const a = await login(server.app, EMAIL, PASSWORD);
+      expect(await sessionCount()).toBe(1);
+      // The log-out's removal carries what the app's shared headers hold then: A's credential and token.
+      const logout = await remove({ authorization: basic(EMAIL, PASSWORD), 'x-csrf-token': a.csrfToken });
+      expect(logout.json().SessionRemoval.removed).toBe(1);
+      expect((await fetchUser(server.app, a.href, { 'x-csrf-token': a.csrfToken })).statusCode).toBe(401);
+      // B's login: the removal before it carries neither header any more.
+      expect((await remove({})).json().SessionRemoval.removed).toBe(0);
+      await login(server.app, 'bruno@exemple.fr', 'autre secret');
+      expect(await sessionCount()).toBe(1);
+    });
+
     it.each([
       ['nothing', {}],
       ['a wrong Basic credential', { authorization: basic(EMAIL, 'mauvais') }],

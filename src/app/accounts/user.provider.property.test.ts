@@ -256,7 +256,11 @@ describe('UserProvider on mutated replies', () => {
           expect(patches).toHaveLength(idText === null ? 0 : 1);
           if (idText !== null) answer(patches[0], run.userStatus, run.user);
           await drain();
+          // A failed update logs out, and the log-out's session removal is not waited for.
+          const removals = wire.match(API + '/remove/sessions');
+          for (const removal of removals) removal.flush('');
           expectSuccess = idText !== null && ok(run.userStatus) && userReadable(parsed(run.user.text));
+          expect(removals).toHaveLength(expectSuccess ? 0 : 1);
           if (expectSuccess) expect(users.getUser()).toBe(results[0]?.user);
           else expect(users.getUser()).toEqual({});
         } else {

@@ -323,6 +323,59 @@ describe('UserProvider', () => {
       expect(storage.stored('user')).toEqual(users.getUser());
     });
 
+    it('writes its headers into the shared set when it is called, so a request started next carries them', async () => {
+      const users = await loggedIn();
+      const http = TestBed.inject(HttpService);
+      users.update({ UserUpdate: {} }, () => undefined);
+      expect(http.currentHeaders()).toMatchObject({
+        Accept: 'application/vnd.ez.api.User+json',
+        'Content-Type': 'application/vnd.ez.api.UserUpdate+json',
+        Authorization: 'Basic ' + btoa('a@b.fr:secret'),
+      });
+      wire.expectOne(API_BASE + '/user/users/14').flush(JSON.stringify(userDocument('a@b.fr')));
+      await settle();
+    });
+
+    it.each([
+      ['still being read', true],
+      ['already read', false],
+    ])('after a restart sends the credential kept in the secure store (%s)', async (_case, slowRead) => {
+      storage.values.set('user', JSON.stringify({ email: 'a@b.fr', id: 14, logged: true }));
+      secure.values.set('userBtoa', btoa('a@b.fr:kept'));
+      let release = () => undefined as void;
+      if (slowRead) {
+        const read = secure.get.bind(secure);
+        const gate = new Promise<void>((resolve) => (release = resolve));
+        secure.get = async (key) => gate.then(() => read(key));
+      }
+      const users = start();
+      await settle();
+      users.update({ UserUpdate: {} }, () => undefined);
+      if (slowRead) {
+        await settle();
+        expect(wire.match(API_BASE + '/user/users/14')).toEqual([]);
+        release();
+      }
+      await settle();
+      const patch = wire.expectOne(API_BASE + '/user/users/14');
+      expect(patch.request.headers.get('Authorization')).toBe('Basic ' + btoa('a@b.fr:kept'));
+      patch.flush(JSON.stringify(userDocument('a@b.fr')));
+      await settle();
+    });
+
+    it('a login while the kept credential is still being read wins over it', async () => {
+      secure.values.set('userBtoa', btoa('old@b.fr:kept'));
+      const users = start();
+      const result = await completeLogin(users, wire, 'a@b.fr', 'secret');
+      users.announceUser(result.user!);
+      await settle();
+      users.update({ UserUpdate: {} }, () => undefined);
+      const patch = wire.expectOne(API_BASE + '/user/users/14');
+      expect(patch.request.headers.get('Authorization')).toBe('Basic ' + btoa('a@b.fr:secret'));
+      patch.flush(JSON.stringify(userDocument('a@b.fr')));
+      await settle();
+    });
+
     it('on failure calls back first, publishes the empty record before the page it opens, keeps the session values', async () => {
       const users = await loggedIn();
       users.rememberCredentials(users.getUser());
@@ -336,6 +389,7 @@ describe('UserProvider', () => {
       await settle();
       wire.expectOne(API_BASE + '/user/users/14').flush('{}', { status: 403, statusText: 'Forbidden' });
       await settle();
+      wire.expectOne(API_BASE + '/remove/sessions').flush('');
       expect(results).toEqual([{ error: true }]);
       expect(shownWith).toEqual({});
       expect(storage.stored('user')).toEqual({});
@@ -350,6 +404,7 @@ describe('UserProvider', () => {
       await settle();
       wire.expectOne(API_BASE + '/user/users/14').flush('not json');
       await settle();
+      wire.expectOne(API_BASE + '/remove/sessions').flush('');
       expect(results).toEqual([{ error: true }]);
       expect(users.getUser()).toEqual({});
     });
@@ -402,6 +457,7 @@ describe('UserProvider', () => {
       users.rememberCredentials(result.user!);
       await settle();
       users.disconnect();
+      wire.expectOne(API_BASE + '/remove/sessions').flush('');
       await settle();
       expect(texts.values.size).toBe(0);
       expect(secure.values.size).toBe(0);
@@ -409,22 +465,38 @@ describe('UserProvider', () => {
       expect(users.getUser()).toEqual({});
     });
 
-    it.each([['logout'], ['disconnect']] as const)(
-      '%s drops the credential and token headers from the shared set, nothing else',
-      async (operation) => {
+    type Ending = 'logout' | 'disconnect' | 'a failed update';
+    async function end(users: UserProvider, ending: Ending): Promise<void> {
+      if (ending === 'a failed update') {
+        users.update({ UserUpdate: {} }, () => undefined);
+        wire.expectOne(API_BASE + '/user/users/14').flush('{}', { status: 401, statusText: 'Unauthorized' });
+        await settle();
+      } else {
+        users[ending]();
+      }
+    }
+
+    it.each<Ending>(['logout', 'disconnect', 'a failed update'])(
+      '%s sends one session removal with the credential and token, then drops both from the shared set',
+      async (ending) => {
         const users = start();
         const http = TestBed.inject(HttpService);
-        const result = await completeLogin(users, wire, 'a@b.fr');
+        const result = await completeLogin(users, wire, 'a@b.fr', 'secret');
         users.announceUser(result.user!);
-        expect(Object.keys(http.currentHeaders())).toEqual(
-          expect.arrayContaining(['Authorization', 'X-CSRF-Token', 'content-type']),
-        );
-        users[operation]();
         await settle();
+        await end(users, ending);
+
+        const removal = wire.expectOne(API_BASE + '/remove/sessions');
+        expect(removal.request.headers.get('Authorization')).toBe('Basic ' + btoa('a@b.fr:secret'));
+        expect(removal.request.headers.get('X-CSRF-Token')).toBe('tok-1');
         const after = http.currentHeaders();
         expect(after['Authorization']).toBeUndefined();
         expect(after['X-CSRF-Token']).toBeUndefined();
-        expect(after['content-type']).toBe('application/vnd.ez.api.User+json');
+        expect(Object.keys(after).map((name) => name.toLowerCase()).sort()).toEqual(['accept', 'content-type']);
+        expect(users.getUser()).toEqual({});
+        // Its answer is not waited for, and a failed one changes nothing.
+        removal.flush('', { status: 500, statusText: 'x' });
+        await settle();
         expect(users.getUser()).toEqual({});
       },
     );
@@ -434,6 +506,7 @@ describe('UserProvider', () => {
       const result = await completeLogin(users, wire, 'a@b.fr');
       users.announceUser(result.user!);
       users.logout();
+      wire.expectOne(API_BASE + '/remove/sessions').flush('');
       await settle();
       expect(texts.values.has('token')).toBe(true);
       expect(secure.values.has('userBtoa')).toBe(true);

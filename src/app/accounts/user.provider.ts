@@ -95,8 +95,25 @@ export class UserProvider {
   /** Writes of "user" run one after the other, so a removal and the write that follows it land in order. */
   private userWrites: Promise<void> = Promise.resolve();
   private announced = false;
+  /**
+   * The logged-in reader's credential, also kept in memory so that `update` writes its headers when it is
+   * called; after a restart it comes back from the secure store.
+   */
+  private credential: string | null = null;
+  private readonly restoredCredential: Promise<void>;
+  private credentialKnown = false;
 
   constructor() {
+    this.restoredCredential = this.secure
+      .get('userBtoa')
+      .then(
+        (kept) => {
+          // A login or a disconnect meanwhile is newer than the kept value.
+          if (!this.credentialKnown) this.credential = kept;
+        },
+        () => this.log.log('UserProvider: kept credential unreadable'),
+      )
+      .finally(() => (this.credentialKnown = true));
     this.readiness = this.storage.ready().then(() => {
       this.storageReady = true;
     });
@@ -127,7 +144,7 @@ export class UserProvider {
   }
 
   logout(): void {
-    this.forgetCredentialHeaders();
+    this.closeServerSession();
     this.announceUser({});
   }
 
@@ -142,6 +159,7 @@ export class UserProvider {
         const session = readSession(reply);
         this.texts.setItem('token', session.token);
         this.texts.setItem('identifier', session.identifier);
+        this.keepCredential(credential);
         this.secure.set('userBtoa', credential).catch(() => this.log.log('UserProvider: credential not kept'));
         const headers: HeaderEntry[] = [];
         if (session.mediaType) {
@@ -166,16 +184,18 @@ export class UserProvider {
 
   update(document: unknown, callback: (result: UserResult) => void): void {
     const id = this.getUser()['id'];
-    this.secure
-      .get('userBtoa')
-      .catch(() => null)
-      .then((credential) =>
-        this.api.update(document, id, [
-          { name: 'Accept', value: 'application/vnd.ez.api.User+json' },
-          { name: 'Content-Type', value: 'application/vnd.ez.api.UserUpdate+json' },
-          { name: 'Authorization', value: 'Basic ' + (credential ?? '') },
-        ]),
-      )
+    const send = () =>
+      this.api.update(document, id, [
+        { name: 'Accept', value: 'application/vnd.ez.api.User+json' },
+        { name: 'Content-Type', value: 'application/vnd.ez.api.UserUpdate+json' },
+        { name: 'Authorization', value: 'Basic ' + (this.credential ?? '') },
+      ]);
+    // The executor runs at once, so the headers are written now; an id that cannot be sent becomes a failure.
+    // Only in the first moments after a restart is the kept credential still being read.
+    const request = this.credentialKnown
+      ? new Promise<Reply>((resolve) => resolve(send()))
+      : this.restoredCredential.then(send);
+    request
       .then((reply) => {
         const user = this.parseUser(this.readJson(reply));
         user.logged = true;
@@ -248,6 +268,7 @@ export class UserProvider {
   /** Ends the session on the device: every session value goes, then the empty record is published. */
   disconnect(): void {
     for (const key of ['usercred', 'token', 'identifier']) this.texts.removeItem(key);
+    this.keepCredential(null);
     this.secure.remove('userBtoa').catch(() => this.log.log('UserProvider: credential not removed'));
     this.writeUser(() => this.storage.remove('user'));
     this.logout();
@@ -285,8 +306,18 @@ export class UserProvider {
     this.userWrites = this.userWrites.then(write).catch(() => this.log.log('UserProvider: user not stored'));
   }
 
-  private forgetCredentialHeaders(): void {
+  /**
+   * The server ends the session that the credential and token of the shared set name, so they go with this
+   * request; then they are dropped, so that a logged-out device stops sending them. The reply does not matter.
+   */
+  private closeServerSession(): void {
+    this.api.removeSessions().catch(() => undefined);
     this.http.forget('Authorization', 'X-CSRF-Token');
+  }
+
+  private keepCredential(credential: string | null): void {
+    this.credential = credential;
+    this.credentialKnown = true;
   }
 
   private readJson(reply: Reply): unknown {

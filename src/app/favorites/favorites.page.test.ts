@@ -117,6 +117,8 @@ describe('FavoritesPage', () => {
   it('a logged-in user without favorites is sent to the news, a reader who is not logged in to the login tab', async () => {
     open();
     expect(headings()).toEqual(['H1 Mes favoris', "H2 Vous n'avez pas encore ajouté de favoris pour le moment"]);
+    // The reader is on the favorites tab, so the home tab is a change.
+    tabs.noteShown(1);
     button('Accéder aux actualités')!.click();
     expect(tabs.selectedIndex).toBe(0);
 

@@ -402,6 +402,8 @@ describe('random sessions against a model of the stores', () => {
               return model.publish(null);
             case 'reload':
               figures.reloads++;
+              // A log-out's session removal is not waited for and may still be out.
+              for (const removal of app.wire.match(API_BASE + '/remove/sessions')) removal.flush('');
               app.wire.verify();
               app = boot(device);
               return model.reload();

@@ -82,27 +82,32 @@ export class NativePushService extends PushService {
   }
 }
 
+/** The push service's absence, as the browser build reports it. */
+export const NO_BROWSER_PUSH = 'no push service in the browser build';
+
+/**
+ * A desktop browser has no OneSignal service: every call says so in the log, and the subscription reads as
+ * a failure, so the settings toggle stays off. Nothing is kept that could pass for a subscription.
+ */
 export class BrowserPushService extends PushService {
-  private subscribed = false;
   constructor(private readonly appLog: AppLog) {
     super();
   }
-  beginSetup(appId: string, senderId: string): void {
-    this.appLog.log('[push] beginSetup', appId, senderId);
+  beginSetup(appId: string, _senderId: string): void {
+    this.appLog.log('[push] set-up of', appId, 'skipped:', NO_BROWSER_PUSH);
   }
-  setInFocusDisplay(display: InFocusDisplay): void {
-    this.appLog.log('[push] inFocusDisplaying', display);
+  setInFocusDisplay(_display: InFocusDisplay): void {
+    // Nothing to set up; beginSetup has said so.
   }
   endSetup(): void {
-    this.appLog.log('[push] endInit');
+    // Nothing to set up; beginSetup has said so.
   }
   async isSubscribed(): Promise<boolean> {
-    this.appLog.log('[push] getPermissionSubscriptionState');
-    return this.subscribed;
+    this.appLog.log('[push] subscription state unknown:', NO_BROWSER_PUSH);
+    throw new Error(NO_BROWSER_PUSH);
   }
   setSubscription(on: boolean): void {
-    this.subscribed = on;
-    this.appLog.log('[push] setSubscription', on);
+    this.appLog.log('[push] setSubscription', on, 'not sent:', NO_BROWSER_PUSH);
   }
 }
 

@@ -139,16 +139,20 @@ describe('HomePage', () => {
     expect(device.splashCalls).toEqual(['splash.hide']);
   });
 
-  it('leaves no loader up, nor in the page, when the list comes back before the loader is ready', async () => {
-    const ready = device.loadings.holdCreation();
+  it.each([
+    ['before the loader is ready: it is taken out of the page', 'holdCreation', { removed: true, dismissed: false }],
+    ['while the loader is being presented: it closes once up', 'holdPresentation', { removed: false, dismissed: true }],
+  ] as const)('leaves no loader up when the list comes back %s', async (_case, hold, outcome) => {
+    const release = device.loadings[hold]();
     open();
+    await settle();
     wire.expectOne(ARTICLES_URL).flush(listReply([0]));
     await settle();
-    ready();
+    release();
     await settle();
     expect(device.loadings.loadings).toHaveLength(1);
     expect(device.loadings.shown).toEqual([]);
-    expect(device.loadings.loadings[0].removed).toBe(true);
+    expect(device.loadings.loadings[0]).toMatchObject(outcome);
   });
 
   it('an anonymous swipe to yesterday: one alert, back to the first slide, day bar on yesterday then the first day, login tab', async () => {

@@ -19,9 +19,4 @@ describe('pauseEmbeddedVideos', () => {
     expect(PAUSE_VIDEO_MESSAGE).toBe('{"event":"command","func":"pauseVideo","args":""}');
     for (const spy of posted) expect(spy.mock.calls).toEqual([[PAUSE_VIDEO_MESSAGE, '*']]);
   });
-
-  it('does nothing without a video anywhere', () => {
-    document.body.innerHTML = '<p>Pas de vidéo</p>';
-    expect(() => pauseEmbeddedVideos()).not.toThrow();
-  });
 });

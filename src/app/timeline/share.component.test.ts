@@ -334,6 +334,10 @@ describe('ShareComponent', () => {
       expect(sheet.shown).toBe(true);
       expect(sheet.buttonTexts).toEqual(['Whatsapp', 'Autres', 'Fermer']);
       expect(sheet.buttons[2].role).toBe('cancel');
+      // The indicator is still up under the sheet until it closes by itself.
+      expect(loading.shown).toBe(true);
+      await vi.advanceTimersByTimeAsync(210);
+      expect(loading.shown).toBe(false);
 
       // Late answer: it still gets its button, after the others.
       sharing.answer('twitter', true);

@@ -1,5 +1,6 @@
 import { Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { IonNav } from '@ionic/angular/standalone';
 import { Article } from '../content/article';
 import { configureTimeline } from '../timeline/testing/timeline-harness';
@@ -116,21 +117,31 @@ describe('HeaderComponent', () => {
     expect(nav.pops).toBe(1);
   });
 
-  it('shows the logo "Ambrel"; a tap does nothing on a home page and stacks a new home page elsewhere', async () => {
-    build();
-    await enter('HomePage');
-    const logo = page().querySelector<HTMLAnchorElement>('a[title="Ambrel"]')!;
-    expect(logo.querySelector('img')!.getAttribute('alt')).toBe('Ambrel');
-    logo.click();
-    await settle();
-    expect(nav.pushed).toEqual([]);
+  /** Taps the logo and waits for what the tap started to end, so that "nothing happened" is a finished fact. */
+  async function tapLogo(): Promise<void> {
+    const header = fixture.debugElement.query(By.directive(HeaderComponent)).componentInstance as HeaderComponent;
+    const toHome = vi.spyOn(header, 'toHome');
+    page().querySelector<HTMLAnchorElement>('a[title="Ambrel"]')!.click();
+    expect(toHome).toHaveBeenCalledOnce();
+    await toHome.mock.results[0].value;
+    toHome.mockRestore();
+  }
 
-    nav.views.push({ component: named('FavoritesPage'), element: document.createElement('div') });
-    logo.click();
-    await vi.waitFor(() => expect(nav.pushed).toHaveLength(1));
+  it('shows the logo "Ambrel"; a tap stacks a new home page, except on a home page', async () => {
+    build();
+    await enter('FavoritesPage');
+    expect(page().querySelector('a[title="Ambrel"] img')!.getAttribute('alt')).toBe('Ambrel');
+    await tapLogo();
+    expect(nav.pushed).toHaveLength(1);
     const [component, params] = nav.pushed[0];
     expect(pageNameOf(component)).toBe('HomePage');
     expect(params).toBeUndefined();
+    // The link's own address is not followed.
+    expect(location.hash).toBe('');
+
+    nav.views.push({ component: named('HomePage'), element: document.createElement('div') });
+    await tapLogo();
+    expect(nav.pushed).toHaveLength(1);
   });
 
   it('hands its list to the day bar, which shows labels only when it has one', async () => {
@@ -148,8 +159,8 @@ describe('HeaderComponent', () => {
     configureTimeline();
     fixture = TestBed.createComponent(TestPage);
     fixture.detectChanges();
-    page().querySelector<HTMLElement>('a[title="Ambrel"]')!.click();
-    await settle();
+    await tapLogo();
     expect(backShown()).toBe(false);
+    expect(location.hash).toBe('');
   });
 });

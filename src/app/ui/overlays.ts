@@ -25,7 +25,8 @@ export interface Indicator {
 export function showIndicator(loadings: LoadingMaker, options: LoadingOptions): Indicator {
   const shown = loadings.create(options).then(
     async (loading) => {
-      await loading.present();
+      // Ionic ignores a dismissal that comes before the presentation, so closing waits for it to end.
+      await loading.present().catch(() => undefined);
       return loading;
     },
     () => null,

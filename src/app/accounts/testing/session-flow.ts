@@ -20,7 +20,8 @@ export async function completeLogin(
 ): Promise<UserResult> {
   let result: UserResult | undefined;
   users.login({ email, password }, (r) => (result = r));
-  wire.expectOne(API_BASE + '/remove/sessions').flush('');
+  // The removal of the login, and any left by an earlier log-out.
+  for (const removal of wire.match(API_BASE + '/remove/sessions')) removal.flush('');
   wire.expectOne(API_BASE + '/user/sessions').flush(JSON.stringify(sessionDocument()));
   await settle();
   wire.expectOne(APP_CONFIG.contentServerBaseUrl + USER_HREF).flush(JSON.stringify(user));

@@ -70,24 +70,56 @@ export class FakeAlertController {
   }
 }
 
+/**
+ * One loading indicator, as Ionic's behaves: `present` and `dismiss` run one after the other in the order of
+ * their calls; a `dismiss` that comes before `present` does nothing (false), so the indicator then stays up;
+ * a `duration` closes it that long (plus Ionic's 10 ms) after it is up; once dismissed it is out of the page.
+ */
 export class FakeLoading {
+  /** On screen: presented and not dismissed since. */
   shown = false;
+  /** A dismissal took it off the screen (a call, or its own duration). */
   dismissed = false;
-  constructor(readonly options: LoadingOptions) {}
-  async present(): Promise<void> {
-    // Presenting after a dismissal shows nothing, as with Ionic.
-    if (!this.dismissed) this.shown = true;
-  }
-  async dismiss(): Promise<boolean> {
-    const was = this.shown;
-    this.shown = false;
-    this.dismissed = true;
-    return was;
-  }
   /** Taken out of the page, as an element is. */
   removed = false;
+  private queue: Promise<unknown> = Promise.resolve();
+  private selfClosing?: ReturnType<typeof setTimeout>;
+
+  constructor(
+    readonly options: LoadingOptions,
+    private readonly entering: () => Promise<void> = async () => undefined,
+  ) {}
+
+  present(): Promise<void> {
+    return this.inTurn(async () => {
+      if (this.shown || this.dismissed || this.removed) return;
+      await this.entering();
+      this.shown = true;
+      const duration = this.options.duration ?? 0;
+      if (duration > 0) this.selfClosing = setTimeout(() => void this.dismiss(), duration + 10);
+    });
+  }
+
+  dismiss(): Promise<boolean> {
+    return this.inTurn(async () => {
+      clearTimeout(this.selfClosing);
+      if (!this.shown) return false;
+      this.shown = false;
+      this.dismissed = true;
+      return true;
+    });
+  }
+
   remove(): void {
     this.removed = true;
+    this.shown = false;
+  }
+
+  /** Ionic holds a lock over each present and dismiss. */
+  private inTurn<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(step);
+    this.queue = run.catch(() => undefined);
+    return run;
   }
 }
 
@@ -95,9 +127,11 @@ export class FakeLoading {
 export class FakeLoadingController {
   readonly loadings: FakeLoading[] = [];
   private ready: Promise<void> = Promise.resolve();
+  private entered: Promise<void> = Promise.resolve();
 
   async create(options: LoadingOptions): Promise<FakeLoading> {
-    const loading = new FakeLoading(options);
+    const entered = this.entered;
+    const loading = new FakeLoading(options, () => entered);
     this.loadings.push(loading);
     await this.ready;
     return loading;
@@ -109,6 +143,14 @@ export class FakeLoadingController {
     this.ready = new Promise<void>((resolve) => (release = resolve));
     return release;
   }
+
+  /** Indicators created from now on finish presenting (their enter animation) only when the function is called. */
+  holdPresentation(): () => void {
+    let release!: () => void;
+    this.entered = new Promise<void>((resolve) => (release = resolve));
+    return release;
+  }
+
   get shown(): FakeLoading[] {
     return this.loadings.filter((l) => l.shown);
   }
