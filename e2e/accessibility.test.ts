@@ -85,16 +85,25 @@ async function serveEightToday(): Promise<string[]> {
 
 
 /** Every new scroll offset of the day bar's row from now on, sampled at each frame. */
+/**
+ * The offsets the day bar gives its row, one per step that moved it. Recorded where the bar writes them, not
+ * sampled per frame: a busy machine draws fewer frames than the bar makes steps.
+ */
 async function recordDayBarOffsets(page: Page): Promise<() => Promise<number[]>> {
   await home(page).locator('navigation nav').evaluate((row) => {
     const seen: number[] = [];
     (window as unknown as { offsets: number[] }).offsets = seen;
     const start = row.scrollLeft;
-    const sample = () => {
-      if (row.scrollLeft !== (seen.at(-1) ?? start)) seen.push(row.scrollLeft);
-      requestAnimationFrame(sample);
-    };
-    requestAnimationFrame(sample);
+    const native = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollLeft')!;
+    Object.defineProperty(row, 'scrollLeft', {
+      configurable: true,
+      get: () => native.get!.call(row),
+      set: (value: number) => {
+        native.set!.call(row, value);
+        const now = native.get!.call(row) as number;
+        if (now !== (seen.at(-1) ?? start)) seen.push(now);
+      },
+    });
   });
   return () => page.evaluate(() => (window as unknown as { offsets: number[] }).offsets);
 }
