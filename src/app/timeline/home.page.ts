@@ -90,7 +90,7 @@ export class HomePage implements OnInit, AfterViewInit {
   private likesFlags: Subscription | null = null;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
 
-  /** The page is created. */
+  /** From creation on, every announced position and a re-selection of the tab slide the timeline. */
   constructor() {
     this.bus.indexAnnounced$.pipe(takeUntilDestroyed()).subscribe((position) => this.slideTo(position));
     const unregister = this.tabs.onReselect(this.host.nativeElement, () => this.slideTo(0));
