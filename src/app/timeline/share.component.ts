@@ -1,44 +1,20 @@
 import { Component, DestroyRef, inject, input } from '@angular/core';
 import { IonSpinner } from '#ionic/directives/proxies';
-import { ActionSheetController } from '#ionic/providers/action-sheet-controller';
 import { AlertController } from '#ionic/providers/alert-controller';
-import { LoadingController } from '#ionic/providers/loading-controller';
-import type { ActionSheetButton } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
 import { UserProvider } from '../accounts/user.provider';
 import { ApiProvider, LIKE_HEADERS } from '../content/api.provider';
 import { Article } from '../content/article';
 import { FavoritesProvider } from '../favorites/favorites.provider';
 import { LikeProvider } from '../favorites/like.provider';
-import { DevicePlatform } from '../platform/device-platform';
-import { ShareApp, SocialSharing } from '../platform/social-sharing';
 import { AnnouncerService } from '../ui/announcer.service';
 import { TabShell } from '../ui/tab-shell.service';
+import { ShareChannel, ShareSheet } from './share-sheet';
 
-export type ShareChannel = ShareApp | 'other';
-
-export const SHEET_DELAY_MS = 1000;
-export const SHEET_LOADING_MS = 1200;
 export const LIKE_COOL_DOWN_MS = 3000;
 /** From this count on, an unlike leaves the shown count as it is. */
 const UNLIKE_KEEPS_FROM = 1000;
 
 const LOGIN_TAB = 2;
-
-// Action sheet buttons take icon names; the share marks are our own artwork.
-addIcons({
-  'ambrel-facebook': 'assets/social/facebook.svg',
-  'ambrel-twitter': 'assets/social/twitter.svg',
-  'ambrel-whatsapp': 'assets/social/whatsapp.svg',
-  'ambrel-share': 'assets/social/share.svg',
-  'ambrel-close': 'assets/social/close.svg',
-});
-
-const APPS: readonly { app: ShareApp; text: string }[] = [
-  { app: 'facebook', text: 'Facebook' },
-  { app: 'twitter', text: 'Twitter' },
-  { app: 'whatsapp', text: 'Whatsapp' },
-];
 
 /** The count the like control may change: a number, or null (which counts as 0); texts are never counted. */
 export function countableLikes(like: Article['like']): number | null {
@@ -85,6 +61,7 @@ export function likeControlName(like: Article['like']): string {
     ion-spinner { width: 16px; height: 16px; }
   `,
   imports: [IonSpinner],
+  providers: [ShareSheet],
 })
 export class ShareComponent {
   readonly article = input.required<Article>();
@@ -98,11 +75,8 @@ export class ShareComponent {
   private readonly likes = inject(LikeProvider);
   private readonly api = inject(ApiProvider);
   private readonly tabs = inject(TabShell);
-  private readonly device = inject(DevicePlatform);
-  private readonly sharing = inject(SocialSharing);
   private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
-  private readonly sheets = inject(ActionSheetController);
+  private readonly sheet = inject(ShareSheet);
   private readonly announcer = inject(AnnouncerService);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -153,55 +127,11 @@ export class ShareComponent {
   }
 
   async openShare(): Promise<void> {
-    const withIcons = this.device.kind() !== 'ios';
-    const button = (text: string, icon: string, extra: Partial<ActionSheetButton>): ActionSheetButton =>
-      withIcons ? { text, icon: 'ambrel-' + icon, ...extra } : { text, ...extra };
-
-    const sheet = await this.sheets.create({ header: 'Partage', buttons: [] });
-    // Ionic's sheet re-renders when its buttons are replaced, also while it is up.
-    const add = (b: ActionSheetButton) => (sheet.buttons = [...sheet.buttons, b]);
-
-    const loading = await this.loadings.create({ spinner: 'crescent', message: 'Chargement...', duration: SHEET_LOADING_MS });
-    void loading.present();
-
-    for (const { app, text } of APPS) {
-      void this.sharing.canShareVia(app).then((yes) => {
-        if (yes) add(button(text, app, { handler: () => void this.shareMethod(app) }));
-      });
-    }
-
-    this.later(SHEET_DELAY_MS, () => {
-      add(button('Autres', 'share', { handler: () => void this.shareMethod('other') }));
-      add(button('Fermer', 'close', { role: 'cancel' }));
-      void sheet.present();
-    });
+    await this.sheet.open((channel) => void this.shareMethod(channel));
   }
 
   async shareMethod(channel: ShareChannel): Promise<void> {
-    const { title, shareLink } = this.article();
-    const image = this.article().image || null;
-    const loading = await this.loadings.create({ spinner: 'crescent', message: 'En attente...' });
-    await loading.present();
-    try {
-      switch (channel) {
-        case 'facebook':
-          await this.sharing.shareViaFacebook(title, null, shareLink);
-          break;
-        case 'twitter':
-          await this.sharing.shareViaTwitter(title, image, shareLink);
-          break;
-        case 'whatsapp':
-          await this.sharing.shareViaWhatsApp(title, image, shareLink);
-          break;
-        case 'other':
-          await this.sharing.share(title, title, image, shareLink);
-          break;
-      }
-    } catch {
-      // A share that did not happen is the reader's own doing (cancelled) or the other app's: nothing to say.
-    } finally {
-      await loading.dismiss();
-    }
+    await this.sheet.share(channel, this.article());
   }
 
   private async alert(text: string): Promise<void> {

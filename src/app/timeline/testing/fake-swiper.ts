@@ -1,4 +1,4 @@
-import { ACTIVE_SLIDE_EVENT, SLIDE_CHANGED_EVENT } from '../home.page';
+import { ACTIVE_SLIDE_EVENT, SLIDE_CHANGED_EVENT } from '../slide-container';
 
 /** The slide change takes this long in the fake, as Swiper's default speed. */
 export const FAKE_SLIDE_MS = 300;
