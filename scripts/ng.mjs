@@ -1,7 +1,8 @@
 // Runs the Angular CLI with the build-time configuration taken from the environment.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { buildSync } from 'esbuild';
 import { withPolicy } from './content-security-policy.mjs';
 
@@ -39,8 +40,22 @@ function addPolicy() {
   const at = rest.indexOf('--output-path');
   const out = at >= 0 ? rest[at + 1] : 'www';
   for (const index of [join(out, 'index.html'), join(out, 'browser', 'index.html')]) {
-    if (existsSync(index)) writeFileSync(index, holdAppScripts(withPolicy(readFileSync(index, 'utf8'), url)));
+    if (!existsSync(index)) continue;
+    writeFileSync(index, holdAppScripts(withPolicy(readFileSync(index, 'utf8'), url)));
+    rehashInWorkerManifest(dirname(index), '/index.html');
   }
+}
+
+/**
+ * Angular's service worker refuses a file whose content differs from the hash in its manifest (ngsw.json, written
+ * by the build before the page was changed here): give it the page as served.
+ */
+function rehashInWorkerManifest(dir, file) {
+  const path = join(dir, 'ngsw.json');
+  if (!existsSync(path)) return;
+  const manifest = JSON.parse(readFileSync(path, 'utf8'));
+  manifest.hashTable[file] = createHash('sha1').update(readFileSync(join(dir, file))).digest('hex');
+  writeFileSync(path, JSON.stringify(manifest, null, 2));
 }
 
 /**
