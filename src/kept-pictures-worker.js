@@ -9,8 +9,13 @@
 const PICTURES = 'ambrel-pictures-v1';
 const KEEP_PICTURES = 'keep-pictures';
 const MAX_PICTURES = 200;
+// How long a list of pictures waits for Angular's worker to hold the build (it fetches it when the app is idle).
+const BUILD_WAIT_MS = 60_000;
+const BUILD_POLL_MS = 500;
 // The app shell of the worker this one replaced: Angular's caches hold it now.
 const FORMER_SHELL = 'ambrel-shell-v1';
+// One list at a time, so that an older list never drops the pictures of a newer one.
+let keeping = Promise.resolve();
 
 const contentOrigin = (() => {
   try {
@@ -43,8 +48,36 @@ self.addEventListener('message', (event) => {
     const url = pictureUrl(address);
     if (url && !addresses.includes(url)) addresses.push(url);
   }
-  event.waitUntil(keepPictures(addresses));
+  keeping = keeping
+    .then(async () => {
+      if (await buildKept()) await keepPictures(addresses);
+    })
+    .catch(() => undefined);
+  event.waitUntil(keeping);
 });
+
+/**
+ * Angular's worker stores the build once it is active, one file after the other, not at install as the former
+ * worker did. Pictures are kept only once it holds every file it prefetches (those of ngsw.json's prefetched
+ * groups), so that kept pictures always come with an app that opens without a connection.
+ */
+async function buildKept() {
+  let files;
+  try {
+    const manifest = await (await fetch('ngsw.json', { cache: 'no-cache' })).json();
+    files = manifest.assetGroups
+      .filter((group) => group.installMode === 'prefetch')
+      .flatMap((group) => group.urls.map((url) => new URL(url, self.location.href).href));
+  } catch {
+    return false;
+  }
+  for (let waited = 0; waited < BUILD_WAIT_MS; waited += BUILD_POLL_MS) {
+    const held = await Promise.all(files.map((file) => caches.match(file)));
+    if (held.every((response) => response !== undefined)) return true;
+    await new Promise((resolve) => setTimeout(resolve, BUILD_POLL_MS));
+  }
+  return false;
+}
 
 /** A picture address of the content server, or null. */
 function pictureUrl(address) {
