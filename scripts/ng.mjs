@@ -1,7 +1,8 @@
 // Runs the Angular CLI with the build-time configuration taken from the environment.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { buildSync } from 'esbuild';
 import { withPolicy } from './content-security-policy.mjs';
 
@@ -39,8 +40,43 @@ function addPolicy() {
   const at = rest.indexOf('--output-path');
   const out = at >= 0 ? rest[at + 1] : 'www';
   for (const index of [join(out, 'index.html'), join(out, 'browser', 'index.html')]) {
-    if (existsSync(index)) writeFileSync(index, holdAppScripts(withPolicy(readFileSync(index, 'utf8'), url)));
+    if (!existsSync(index)) continue;
+    const dir = dirname(index);
+    const early = nameByContent(dir, 'early-start.js');
+    const html = holdAppScripts(withPolicy(readFileSync(index, 'utf8'), url)).replace('src="early-start.js"', `src="${early}"`);
+    if (!html.includes(`src="${early}"`)) throw new Error(`${index} does not load early-start.js`);
+    writeFileSync(index, html);
+    updateWorkerManifest(dir, { '/early-start.js': `/${early}` }, ['/index.html']);
   }
+}
+
+/**
+ * Gives a build file a name that changes with its content, as the build's own scripts have. Angular's worker takes
+ * the page from the network while it answers: a new page must never run with a kept copy of the old script.
+ */
+function nameByContent(dir, file) {
+  const hash = createHash('sha1').update(readFileSync(join(dir, file))).digest('hex').slice(0, 8).toUpperCase();
+  const named = file.replace(/\.js$/, `-${hash}.js`);
+  renameSync(join(dir, file), join(dir, named));
+  return named;
+}
+
+/**
+ * Angular's service worker knows the build by its manifest (ngsw.json, written by the build before the files were
+ * changed here) and refuses a file whose content differs from the hash there: give it the files as served.
+ */
+function updateWorkerManifest(dir, renamed, rewritten) {
+  const path = join(dir, 'ngsw.json');
+  if (!existsSync(path)) return;
+  const manifest = JSON.parse(readFileSync(path, 'utf8'));
+  for (const [from, to] of Object.entries(renamed)) {
+    if (!(from in manifest.hashTable)) continue;
+    for (const group of manifest.assetGroups) group.urls = group.urls.map((u) => (u === from ? to : u));
+    manifest.hashTable[to] = manifest.hashTable[from];
+    delete manifest.hashTable[from];
+  }
+  for (const file of rewritten) manifest.hashTable[file] = createHash('sha1').update(readFileSync(join(dir, file))).digest('hex');
+  writeFileSync(path, JSON.stringify(manifest, null, 2));
 }
 
 /**

@@ -1,6 +1,6 @@
 import { AppLog } from './app-log';
 
-/** The message the web build's service worker (src/sw.js) answers by keeping exactly these pictures. */
+/** The message the web build's service worker (src/kept-pictures-worker.js) answers by keeping exactly these pictures. */
 export const KEEP_PICTURES = 'keep-pictures';
 
 /** Keeps the pictures of the last edition on the device so that they show without a connection. */
