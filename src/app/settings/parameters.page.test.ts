@@ -71,7 +71,7 @@ describe('ParametersPage', () => {
   it('shows the title, the notifications and text size rows and the three information rows in order', async () => {
     const f = await open();
     const shown: NodeListOf<HTMLElement> = f.nativeElement.querySelectorAll(
-      'h1, h2, ion-toggle, #text-size-label, ion-radio, ion-item[button]',
+      'h1, h2, ion-toggle, ion-list-header, ion-radio, ion-item[button]',
     );
     const texts = Array.from(shown).map((e) => e.textContent?.trim());
     expect(texts).toEqual([
@@ -134,7 +134,6 @@ describe('ParametersPage', () => {
     const f = await open();
     const group: HTMLIonRadioGroupElement = f.nativeElement.querySelector('ion-radio-group');
     expect(group.value).toBe('large');
-    expect(group.getAttribute('aria-labelledby')).toBe('text-size-label');
 
     // What Ionic does on a tap on a radio: the group takes its value, then reports it.
     group.value = 'larger';

@@ -1,5 +1,15 @@
 import { AfterViewInit, Component, inject, signal } from '@angular/core';
-import { IonContent, IonItem, IonLabel, IonList, IonNav, IonRadio, IonRadioGroup, IonToggle } from '@ionic/angular/standalone';
+import {
+  IonContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonNav,
+  IonRadio,
+  IonRadioGroup,
+  IonToggle,
+} from '@ionic/angular/standalone';
 import { MailComposer } from '../platform/mail-composer';
 import { PushService } from '../platform/push-service';
 import { APP_CONFIG } from '../config';
@@ -14,7 +24,7 @@ export type LegalsKind = 'cgu' | 'privacy';
   selector: 'page-parameters',
   templateUrl: './parameters.page.html',
   styleUrl: './parameters.page.scss',
-  imports: [HeaderComponent, IonContent, IonList, IonItem, IonLabel, IonRadio, IonRadioGroup, IonToggle],
+  imports: [HeaderComponent, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonRadio, IonRadioGroup, IonToggle],
 })
 export class ParametersPage implements AfterViewInit {
   static readonly pageName = 'ParametersPage';
