@@ -198,6 +198,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await audit(page, named('edit account'));
     });
 
+    test('the loading indicator while the article list is on its way', async ({ page }) => {
+      await serve([TODAY]);
+      await control.fault('articles', 'delay', 15_000);
+      await page.goto('/');
+      await expect(page.locator('ion-loading').getByText('Chargement...')).toBeVisible();
+      await audit(page, named('loading indicator'));
+    });
+
     test('settings and both legal texts', async ({ page }) => {
       await serve([TODAY]);
       await page.goto('/');

@@ -15,7 +15,7 @@ import { PushService } from '../platform/push-service';
 import { APP_CONFIG } from '../config';
 import { HeaderComponent } from '../ui/header.component';
 import { LegalsPage } from './legals.page';
-import { TEXT_SIZES, TextSize, TextSizeProvider } from './text-size.provider';
+import { TextSize, TextSizeProvider } from './text-size.provider';
 
 export type LegalsKind = 'cgu' | 'privacy';
 
@@ -34,7 +34,6 @@ export class ParametersPage implements AfterViewInit {
   private readonly nav = inject(IonNav);
   private readonly textSizes = inject(TextSizeProvider);
 
-  protected readonly textSteps = TEXT_SIZES;
   protected readonly textSize = this.textSizes.size;
 
   /** The toggle's position; off until the push service says the device is subscribed. */

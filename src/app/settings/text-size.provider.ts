@@ -3,17 +3,13 @@ import { KeyValueStorage } from '../platform/key-value-storage';
 
 export type TextSize = 'normal' | 'large' | 'larger';
 
-/** The three steps of the article text, as the settings page offers them, and what each multiplies. */
-export const TEXT_SIZES: readonly { readonly size: TextSize; readonly label: string; readonly scale: number }[] = [
-  { size: 'normal', label: 'Normal', scale: 1 },
-  { size: 'large', label: 'Grand', scale: 1.25 },
-  { size: 'larger', label: 'Très grand', scale: 1.5 },
-];
+/** The three steps of the article text (Normal, Grand, Très grand on the settings page) and what each multiplies. */
+export const TEXT_SCALES: Readonly<Record<TextSize, number>> = { normal: 1, large: 1.25, larger: 1.5 };
 
 export const TEXT_SIZE_KEY = 'textSize';
 
 function isTextSize(value: unknown): value is TextSize {
-  return TEXT_SIZES.some((step) => step.size === value);
+  return typeof value === 'string' && Object.hasOwn(TEXT_SCALES, value);
 }
 
 /**
@@ -27,7 +23,7 @@ export class TextSizeProvider {
   private chosenHere = false;
 
   readonly size = this.current.asReadonly();
-  readonly scale = computed(() => TEXT_SIZES.find((step) => step.size === this.current())!.scale);
+  readonly scale = computed(() => TEXT_SCALES[this.current()]);
 
   constructor() {
     this.storage.get<unknown>(TEXT_SIZE_KEY).then(
