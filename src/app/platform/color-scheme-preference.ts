@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
-
-const DARK_QUERY = '(prefers-color-scheme: dark)';
+import { MediaQueryFlag, windowMatchMedia } from './media-query-flag';
 
 /**
  * The system's light or dark appearance. The web view reports the phone's setting through the same media query as
@@ -15,28 +14,20 @@ export abstract class ColorSchemePreference {
   abstract onChange(listener: (dark: boolean) => void): () => void;
 }
 
-function windowMatchMedia(): ((query: string) => MediaQueryList) | null {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? (q) => window.matchMedia(q) : null;
-}
-
 export class MediaQueryColorSchemePreference extends ColorSchemePreference {
-  private readonly query: MediaQueryList | null;
+  private readonly flag: MediaQueryFlag;
 
-  /** Without `matchMedia` (an old web view) the system is taken as light, as the styles then are. */
+  /** Without `matchMedia` the system is taken as light, as the styles then are. */
   constructor(matchMedia: ((query: string) => MediaQueryList) | null = windowMatchMedia()) {
     super();
-    this.query = matchMedia ? matchMedia(DARK_QUERY) : null;
+    this.flag = new MediaQueryFlag('(prefers-color-scheme: dark)', matchMedia);
   }
 
   dark(): boolean {
-    return this.query?.matches ?? false;
+    return this.flag.matches();
   }
 
   onChange(listener: (dark: boolean) => void): () => void {
-    const query = this.query;
-    if (!query) return () => undefined;
-    const handler = (event: MediaQueryListEvent) => listener(event.matches);
-    query.addEventListener('change', handler);
-    return () => query.removeEventListener('change', handler);
+    return this.flag.onChange(listener);
   }
 }
