@@ -123,100 +123,181 @@ test.afterAll(() => {
   console.log(`axe, serious or critical violations per page:\n${lines.join('\n')}`);
 });
 
-test.describe('axe audit of every page', () => {
-  test('home timeline, the lock alert and the share sheet', async ({ page }) => {
-    const titles = await serve([TODAY, YESTERDAY, DAY_BEFORE]);
-    await page.goto('/');
-    await timelineShown(page, titles[0]);
-    await audit(page, 'home');
+// Every page in both themes; the light one keeps its own names.
+for (const colorScheme of ['light', 'dark'] as const) {
+  const named = (name: string) => (colorScheme === 'light' ? name : `${name}, dark`);
+  test.describe(colorScheme === 'light' ? 'axe audit of every page' : 'axe audit of every page in the dark theme', () => {
+    test.use({ colorScheme });
 
-    await firstSlide(page).getByRole('button', { name: 'Partager' }).click();
-    const sheet = page.locator('ion-action-sheet');
-    await expect(sheet.getByRole('button', { name: 'Fermer' })).toBeVisible();
-    // Its 1200 ms indicator outlives the sheet's appearance by 200 ms; the sheet is audited as it then stays.
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await audit(page, 'share sheet');
-    await sheet.getByRole('button', { name: 'Fermer' }).click();
-    await expect(sheet).toHaveCount(0);
+    test('home timeline, the lock alert and the share sheet', async ({ page }) => {
+      const titles = await serve([TODAY, YESTERDAY, DAY_BEFORE]);
+      await page.goto('/');
+      await timelineShown(page, titles[0]);
+      await audit(page, named('home'));
 
-    await home(page).locator('navigation li').nth(1).locator('button').click();
-    const alert = alertTitled(page, 'Attention');
-    await expect(alert.getByRole('button', { name: 'Fermer' })).toBeFocused();
-    await audit(page, 'lock alert');
+      await firstSlide(page).getByRole('button', { name: 'Partager' }).click();
+      const sheet = page.locator('ion-action-sheet');
+      await expect(sheet.getByRole('button', { name: 'Fermer' })).toBeVisible();
+      // Its 1200 ms indicator outlives the sheet's appearance by 200 ms; the sheet is audited as it then stays.
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await audit(page, named('share sheet'));
+      await sheet.getByRole('button', { name: 'Fermer' }).click();
+      await expect(sheet).toHaveCount(0);
+
+      await home(page).locator('navigation li').nth(1).locator('button').click();
+      const alert = alertTitled(page, 'Attention');
+      await expect(alert.getByRole('button', { name: 'Fermer' })).toBeFocused();
+      await audit(page, named('lock alert'));
+    });
+
+    test('favorites in its three states and the article page from a card', async ({ page }) => {
+      const titles = await serve([TODAY]);
+      await createAccount(LEA);
+      await page.goto('/');
+      await timelineShown(page, titles[0]);
+      await openFavorites(page);
+      await expect(favoritesPage(page).getByRole('button', { name: 'Connexion !' })).toBeVisible();
+      await audit(page, named('favorites, not logged in'));
+
+      await openAccountTab(page);
+      await logIn(page, LEA.email, LEA.password);
+      await landedOnTimeline(page);
+      await openFavorites(page);
+      await expect(favoritesPage(page).getByRole('button', { name: 'Accéder aux actualités' })).toBeVisible();
+      await audit(page, named('favorites, none yet'));
+
+      await page.getByRole('tab', { name: 'Actualités' }).click();
+      await firstSlide(page).getByRole('button', { name: 'Ajouter à mes favoris' }).click();
+      await expect(firstSlide(page).locator('.share-favorite .icon-favorite')).toHaveCount(1);
+      await openFavorites(page);
+      await expect(favoritesPage(page).locator('small-article')).toHaveCount(1);
+      await audit(page, named('favorites, with cards'));
+
+      await favoritesPage(page).locator('small-article').getByRole('button', { name: titles[0] }).click();
+      const article = page.locator('ion-tab[tab="favorites"] page-article');
+      await expect(article.getByRole('heading', { level: 1, name: titles[0] })).toBeVisible();
+      await audit(page, named('article page'));
+    });
+
+    test('login, create account, forgotten password and edit account', async ({ page }) => {
+      await serve([TODAY]);
+      await createAccount(LEA);
+      await page.goto('/');
+      await openAccountTab(page);
+      await expect(loginPage(page).getByRole('heading', { name: 'Connexion', level: 1 })).toBeVisible();
+      await audit(page, named('login'));
+      const forgot = await loginPage(page).getByRole('link', { name: 'Mot de passe oublié ?' }).boundingBox();
+      expect(forgot!.height).toBeGreaterThanOrEqual(44);
+
+      await loginPage(page).getByRole('button', { name: 'Créer un compte' }).click();
+      await expect(createPage(page).getByRole('heading', { name: 'Créer un compte' })).toBeVisible();
+      await audit(page, named('create account'));
+      await createPage(page).getByRole('link', { name: 'Précédent' }).click();
+      await expect(createPage(page)).toHaveCount(0);
+
+      await loginPage(page).getByRole('link', { name: 'Mot de passe oublié ?' }).click();
+      await expect(forgotPage(page).getByRole('button', { name: 'Envoyer' })).toBeVisible();
+      await audit(page, named('forgotten password'));
+      await forgotPage(page).getByRole('link', { name: 'Précédent' }).click();
+      await expect(forgotPage(page)).toHaveCount(0);
+
+      await logIn(page, LEA.email, LEA.password);
+      await openAccountTab(page);
+      await expect(editPage(page).getByRole('heading', { name: 'Mon profil' })).toBeVisible();
+      await audit(page, named('edit account'));
+    });
+
+    test('the loading indicator while the article list is on its way', async ({ page }) => {
+      await serve([TODAY]);
+      await control.fault('articles', 'delay', 15_000);
+      await page.goto('/');
+      await expect(page.locator('ion-loading').getByText('Chargement...')).toBeVisible();
+      await audit(page, named('loading indicator'));
+    });
+
+    test('settings and both legal texts', async ({ page }) => {
+      await serve([TODAY]);
+      await page.goto('/');
+      await openSettings(page);
+      await audit(page, named('settings'));
+
+      await settingsPage(page).getByText('Les CGU', { exact: true }).click();
+      await expect(legalsPage(page).getByRole('heading', { level: 1 })).toBeVisible();
+      await audit(page, named('terms of use'));
+      await legalsPage(page).getByRole('link', { name: 'Précédent' }).click();
+      await expect(legalsPage(page)).toHaveCount(0);
+
+      await settingsPage(page).getByText('Notre charte de confidentialité', { exact: true }).click();
+      await expect(legalsPage(page).getByRole('heading', { level: 1 })).toBeVisible();
+      await audit(page, named('privacy charter'));
+    });
   });
+}
 
-  test('favorites in its three states and the article page from a card', async ({ page }) => {
-    const titles = await serve([TODAY]);
-    await createAccount(LEA);
+test.describe('the theme follows the system', () => {
+  /** The colours the reader sees on the timeline: page background, article text and link, header, active day. */
+  async function timelineColours(page: Page) {
+    return home(page).evaluate((homePage) => {
+      const colour = (element: Element | null | undefined, property: 'color' | 'backgroundColor') =>
+        element ? getComputedStyle(element)[property] : 'missing';
+      const slide = homePage.querySelector('swiper-slide.swiper-slide-active')!;
+      return {
+        background: colour(homePage.querySelector('ion-content')?.shadowRoot?.querySelector('#background-content'), 'backgroundColor'),
+        title: colour(slide.querySelector('.article-text h1'), 'color'),
+        text: colour(slide.querySelector('.article-content p'), 'color'),
+        link: colour(slide.querySelector('.article-content a'), 'color'),
+        header: colour(homePage.querySelector('app-header'), 'backgroundColor'),
+        activeDay: colour(homePage.querySelector('navigation li.active button'), 'color'),
+      };
+    });
+  }
+
+  const LIGHT = {
+    background: 'rgb(255, 255, 255)',
+    title: 'rgb(0, 0, 0)',
+    text: 'rgb(0, 0, 0)',
+    link: 'rgb(164, 82, 26)',
+    header: 'rgb(255, 255, 255)',
+    activeDay: 'rgb(164, 82, 26)',
+  };
+  const DARK = {
+    background: 'rgb(0, 0, 0)',
+    title: 'rgb(255, 255, 255)',
+    text: 'rgb(255, 255, 255)',
+    link: 'rgb(224, 138, 79)',
+    header: 'rgb(0, 0, 0)',
+    activeDay: 'rgb(224, 138, 79)',
+  };
+
+  /** An article of today whose text holds a link, so that the link colour is there to read. */
+  async function serveWithLink(): Promise<string> {
+    const seed = await seedDocuments();
+    const doc = structuredClone(seed.find((d) => d.id === TODAY)!);
+    doc.Fields.date.fieldValue.timestamp = Math.floor(Date.now() / 1000) - 60;
+    doc.Fields.text.fieldValue.html5 = '<p>Lire <a href="https://www.verlac.fr/">la suite</a></p>' + doc.Fields.text.fieldValue.html5;
+    await control.setArticles([doc]);
+    return doc.Fields.title.fieldValue as string;
+  }
+
+  for (const [colorScheme, expected] of [['light', LIGHT], ['dark', DARK]] as const) {
+    test(`${colorScheme} from the start: the timeline's background, text and accent`, async ({ page }) => {
+      const title = await serveWithLink();
+      await page.emulateMedia({ colorScheme });
+      await page.goto('/');
+      await timelineShown(page, title);
+      expect(await timelineColours(page)).toEqual(expected);
+    });
+  }
+
+  test('a switch of the system’s appearance while the app runs changes the colours at once, back and forth', async ({ page }) => {
+    const title = await serveWithLink();
+    await page.emulateMedia({ colorScheme: 'light' });
     await page.goto('/');
-    await timelineShown(page, titles[0]);
-    await openFavorites(page);
-    await expect(favoritesPage(page).getByRole('button', { name: 'Connexion !' })).toBeVisible();
-    await audit(page, 'favorites, not logged in');
-
-    await openAccountTab(page);
-    await logIn(page, LEA.email, LEA.password);
-    await landedOnTimeline(page);
-    await openFavorites(page);
-    await expect(favoritesPage(page).getByRole('button', { name: 'Accéder aux actualités' })).toBeVisible();
-    await audit(page, 'favorites, none yet');
-
-    await page.getByRole('tab', { name: 'Actualités' }).click();
-    await firstSlide(page).getByRole('button', { name: 'Ajouter à mes favoris' }).click();
-    await expect(firstSlide(page).locator('.share-favorite .icon-favorite')).toHaveCount(1);
-    await openFavorites(page);
-    await expect(favoritesPage(page).locator('small-article')).toHaveCount(1);
-    await audit(page, 'favorites, with cards');
-
-    await favoritesPage(page).locator('small-article').getByRole('button', { name: titles[0] }).click();
-    const article = page.locator('ion-tab[tab="favorites"] page-article');
-    await expect(article.getByRole('heading', { level: 1, name: titles[0] })).toBeVisible();
-    await audit(page, 'article page');
-  });
-
-  test('login, create account, forgotten password and edit account', async ({ page }) => {
-    await serve([TODAY]);
-    await createAccount(LEA);
-    await page.goto('/');
-    await openAccountTab(page);
-    await expect(loginPage(page).getByRole('heading', { name: 'Connexion', level: 1 })).toBeVisible();
-    await audit(page, 'login');
-    const forgot = await loginPage(page).getByRole('link', { name: 'Mot de passe oublié ?' }).boundingBox();
-    expect(forgot!.height).toBeGreaterThanOrEqual(44);
-
-    await loginPage(page).getByRole('button', { name: 'Créer un compte' }).click();
-    await expect(createPage(page).getByRole('heading', { name: 'Créer un compte' })).toBeVisible();
-    await audit(page, 'create account');
-    await createPage(page).getByRole('link', { name: 'Précédent' }).click();
-    await expect(createPage(page)).toHaveCount(0);
-
-    await loginPage(page).getByRole('link', { name: 'Mot de passe oublié ?' }).click();
-    await expect(forgotPage(page).getByRole('button', { name: 'Envoyer' })).toBeVisible();
-    await audit(page, 'forgotten password');
-    await forgotPage(page).getByRole('link', { name: 'Précédent' }).click();
-    await expect(forgotPage(page)).toHaveCount(0);
-
-    await logIn(page, LEA.email, LEA.password);
-    await openAccountTab(page);
-    await expect(editPage(page).getByRole('heading', { name: 'Mon profil' })).toBeVisible();
-    await audit(page, 'edit account');
-  });
-
-  test('settings and both legal texts', async ({ page }) => {
-    await serve([TODAY]);
-    await page.goto('/');
-    await openSettings(page);
-    await audit(page, 'settings');
-
-    await settingsPage(page).getByText('Les CGU', { exact: true }).click();
-    await expect(legalsPage(page).getByRole('heading', { level: 1 })).toBeVisible();
-    await audit(page, 'terms of use');
-    await legalsPage(page).getByRole('link', { name: 'Précédent' }).click();
-    await expect(legalsPage(page)).toHaveCount(0);
-
-    await settingsPage(page).getByText('Notre charte de confidentialité', { exact: true }).click();
-    await expect(legalsPage(page).getByRole('heading', { level: 1 })).toBeVisible();
-    await audit(page, 'privacy charter');
+    await timelineShown(page, title);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(() => timelineColours(page)).toEqual(DARK);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(() => timelineColours(page)).toEqual(LIGHT);
   });
 });
 
@@ -428,6 +509,22 @@ test.describe('text size', () => {
       ['.article-text h1', '.article-content p'].map((s) => getComputedStyle(view.querySelector(s)!).fontSize),
     );
     expect(sizes).toEqual(['48px', '32px']);
+    expect(await overflows(page)).toEqual([]);
+    await expect(home(page).getByRole('button', { name: 'Recevoir la lettre Cuisine' })).toBeVisible();
+  });
+
+  test('at 200 % with the app’s "Très grand" on top the article text triples, wraps and is not cut', async ({ page }) => {
+    const title = await serveLongWords();
+    await page.addInitScript(() => {
+      localStorage.setItem('ambrel-kv:textSize', JSON.stringify('larger'));
+      document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%'));
+    });
+    await page.goto('/');
+    await timelineShown(page, title);
+    const sizes = await home(page).locator('swiper-slide.swiper-slide-active app-article').evaluate((view) =>
+      ['.article-text h1', '.article-content p'].map((s) => getComputedStyle(view.querySelector(s)!).fontSize),
+    );
+    expect(sizes).toEqual(['72px', '48px']);
     expect(await overflows(page)).toEqual([]);
     await expect(home(page).getByRole('button', { name: 'Recevoir la lettre Cuisine' })).toBeVisible();
   });

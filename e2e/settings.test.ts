@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible, openSettings } from './support/accounts';
 import { control } from './support/control';
+import { home } from './support/timeline';
 
 const TERMS_TITLE = 'Mentions légales de l’application mobile Ambrel de Verlac';
 const CHARTER_TITLE = 'Charte de protection des données personnelles';
@@ -73,4 +74,29 @@ test('"Contactez-nous" hands a mail to the system and the settings page stays', 
   await page.locator('page-parameters').getByText('Contactez-nous', { exact: true }).click();
   await expect.poll(() => mails).toEqual(['[mail] compose']);
   await expect(page.locator('page-parameters').getByRole('heading', { name: 'Mes paramètres' })).toBeVisible();
+});
+
+test('"Très grand" in "Taille du texte" grows the article text, and a reload keeps it', async ({ page }) => {
+  await page.goto('/');
+  const article = home(page).locator('swiper-slide.swiper-slide-active app-article');
+  await expect(article.locator('.article-text h1')).toBeVisible();
+  const sizes = () =>
+    article.evaluate((view) => ['.article-text h1', '.article-content p'].map((s) => parseFloat(getComputedStyle(view.querySelector(s)!).fontSize)));
+  const normal = await sizes();
+
+  await openSettings(page);
+  const steps = page.locator('page-parameters').getByRole('radiogroup', { name: 'Taille du texte' });
+  await expect(steps.getByRole('radio', { name: 'Normal' })).toBeChecked();
+  await steps.getByRole('radio', { name: 'Très grand' }).click();
+  await expect(steps.getByRole('radio', { name: 'Très grand' })).toBeChecked();
+  await expect(steps.getByRole('radio', { name: 'Normal' })).not.toBeChecked();
+
+  await page.getByRole('tab', { name: 'Actualités' }).click();
+  await expect.poll(sizes).toEqual(normal.map((size) => size * 1.5));
+
+  await page.reload();
+  await expect(article.locator('.article-text h1')).toBeVisible();
+  await expect.poll(sizes).toEqual(normal.map((size) => size * 1.5));
+  await openSettings(page);
+  await expect(steps.getByRole('radio', { name: 'Très grand' })).toBeChecked();
 });

@@ -35,6 +35,10 @@ import { FavoritesProvider } from './favorites.provider';
     h2 button, h3 button { all: inherit; cursor: pointer; text-align: left; }
     .small-article-remove { position: absolute; top: 0; right: 0; min-width: 44px; min-height: 44px; background: none;
       border: 0; color: var(--ambrel-accent, #a4521a); font-size: 22px; cursor: pointer; }
+    @media (prefers-color-scheme: dark) {
+      .small-article-picture { background: #1c1c1d; }
+      h3 { color: #b3b3b3; }
+    }
   `,
 })
 export class SmallArticleComponent {

@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
-
-const REDUCE_QUERY = '(prefers-reduced-motion: reduce)';
+import { MediaQueryFlag, windowMatchMedia } from './media-query-flag';
 
 /**
  * The system's reduce-motion setting. The web view reports it the same way on a phone and in a browser, hence one
@@ -14,28 +13,20 @@ export abstract class MotionPreference {
   abstract onChange(listener: (reduced: boolean) => void): () => void;
 }
 
-function windowMatchMedia(): ((query: string) => MediaQueryList) | null {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? (q) => window.matchMedia(q) : null;
-}
-
 export class MediaQueryMotionPreference extends MotionPreference {
-  private readonly query: MediaQueryList | null;
+  private readonly flag: MediaQueryFlag;
 
   /** Without `matchMedia` (an old web view) nobody asked for less motion. */
   constructor(matchMedia: ((query: string) => MediaQueryList) | null = windowMatchMedia()) {
     super();
-    this.query = matchMedia ? matchMedia(REDUCE_QUERY) : null;
+    this.flag = new MediaQueryFlag('(prefers-reduced-motion: reduce)', matchMedia);
   }
 
   reduced(): boolean {
-    return this.query?.matches ?? false;
+    return this.flag.matches();
   }
 
   onChange(listener: (reduced: boolean) => void): () => void {
-    const query = this.query;
-    if (!query) return () => undefined;
-    const handler = (event: MediaQueryListEvent) => listener(event.matches);
-    query.addEventListener('change', handler);
-    return () => query.removeEventListener('change', handler);
+    return this.flag.onChange(listener);
   }
 }

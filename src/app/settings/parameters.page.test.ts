@@ -1,14 +1,17 @@
 import { Component, provideZoneChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/standalone';
+import { FakeKeyValueStorage } from '../platform/fakes/fake-key-value-storage';
 import { FakeMailComposer } from '../platform/fakes/fake-mail-composer';
 import { FakePushService } from '../platform/fakes/fake-push-service';
+import { KeyValueStorage } from '../platform/key-value-storage';
 import { MailComposer } from '../platform/mail-composer';
 import { PushService } from '../platform/push-service';
 import { APP_CONFIG } from '../config';
 import { HeaderComponent } from '../ui/header.component';
 import { LegalsPage } from './legals.page';
 import { ParametersPage } from './parameters.page';
+import { TextSizeProvider } from './text-size.provider';
 
 /** The header has its own tests; here it only stands in its place. */
 @Component({ selector: 'app-header', template: '' })
@@ -18,11 +21,13 @@ describe('ParametersPage', () => {
   let push: FakePushService;
   let mail: FakeMailComposer;
   let nav: { push: ReturnType<typeof vi.fn> };
+  let storage: FakeKeyValueStorage;
 
   beforeEach(() => {
     push = new FakePushService();
     mail = new FakeMailComposer();
     nav = { push: vi.fn(async () => true) };
+    storage = new FakeKeyValueStorage();
   });
 
   async function open(): Promise<ComponentFixture<ParametersPage>> {
@@ -32,6 +37,7 @@ describe('ParametersPage', () => {
         { provide: PushService, useValue: push },
         { provide: MailComposer, useValue: mail },
         { provide: IonNav, useValue: nav },
+        { provide: KeyValueStorage, useValue: storage },
       ],
     });
     TestBed.overrideComponent(ParametersPage, { remove: { imports: [HeaderComponent] }, add: { imports: [NoHeader] } });
@@ -62,13 +68,19 @@ describe('ParametersPage', () => {
     return item;
   }
 
-  it('shows the title, the notifications row and the three information rows in order', async () => {
+  it('shows the title, the notifications and text size rows and the three information rows in order', async () => {
     const f = await open();
-    const shown: NodeListOf<HTMLElement> = f.nativeElement.querySelectorAll('h1, h2, ion-toggle, ion-item[button]');
+    const shown: NodeListOf<HTMLElement> = f.nativeElement.querySelectorAll(
+      'h1, h2, ion-toggle, ion-list-header, ion-radio, ion-item[button]',
+    );
     const texts = Array.from(shown).map((e) => e.textContent?.trim());
     expect(texts).toEqual([
       'Mes paramètres',
       'Activer les notifications',
+      'Taille du texte',
+      'Normal',
+      'Grand',
+      'Très grand',
       'Informations',
       'Les CGU',
       'Notre charte de confidentialité',
@@ -115,6 +127,22 @@ describe('ParametersPage', () => {
     f.detectChanges();
     expect(toggle(f).checked).toBe(true);
     expect(commands()).toEqual(['push.subscription true']);
+  });
+
+  it('the text size row shows the stored step and keeps the one the reader chooses', async () => {
+    storage.values.set('textSize', JSON.stringify('large'));
+    const f = await open();
+    const group: HTMLIonRadioGroupElement = f.nativeElement.querySelector('ion-radio-group');
+    expect(group.value).toBe('large');
+
+    // What Ionic does on a tap on a radio: the group takes its value, then reports it.
+    group.value = 'larger';
+    group.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'larger' } }));
+    f.detectChanges();
+    await f.whenStable();
+    expect(TestBed.inject(TextSizeProvider).size()).toBe('larger');
+    expect(storage.stored('textSize')).toBe('larger');
+    expect(commands()).toEqual([]);
   });
 
   it.each([

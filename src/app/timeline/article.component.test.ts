@@ -6,6 +6,7 @@ import { ArticleComponent, emptyArticle } from './article.component';
 import { backgroundImage } from './picture';
 import { ArticlePage } from './article.page';
 import { configureTimeline } from './testing/timeline-harness';
+import { TextSizeProvider } from '../settings/text-size.provider';
 
 describe('ArticleComponent', () => {
   let browser: FakeExternalBrowser;
@@ -117,6 +118,25 @@ describe('ArticleComponent', () => {
     await Promise.resolve();
     expect(browser.opened).toEqual(['http://localhost/offre']);
     expect(browser.refused).toEqual(['javascript:alert(1)']);
+  });
+});
+
+describe('ArticleComponent and the text size setting', () => {
+  it('multiplies its text by the stored step and follows a new choice at once', async () => {
+    const { storage } = configureTimeline();
+    storage.values.set('textSize', JSON.stringify('large'));
+    const fixture = TestBed.createComponent(ArticleComponent);
+    fixture.componentRef.setInput('article', { ...emptyArticle(), title: 'Les vendanges en Alsace' });
+    fixture.detectChanges();
+    const host = fixture.nativeElement as HTMLElement;
+    expect(host.style.getPropertyValue('--ambrel-text-scale')).toBe('1');
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(host.style.getPropertyValue('--ambrel-text-scale')).toBe('1.25');
+
+    TestBed.inject(TextSizeProvider).set('larger');
+    fixture.detectChanges();
+    expect(host.style.getPropertyValue('--ambrel-text-scale')).toBe('1.5');
   });
 });
 

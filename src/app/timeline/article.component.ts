@@ -2,6 +2,7 @@ import { Component, ViewEncapsulation, computed, inject, input } from '@angular/
 import { IonButton } from '#ionic/directives/proxies';
 import { Article } from '../content/article';
 import { ExternalBrowser } from '../platform/external-browser';
+import { TextSizeProvider } from '../settings/text-size.provider';
 import { backgroundImage } from './picture';
 import { ShareComponent } from './share.component';
 
@@ -34,6 +35,7 @@ export function emptyArticle(): Article {
   selector: 'app-article',
   imports: [IonButton, ShareComponent],
   encapsulation: ViewEncapsulation.None,
+  host: { '[style.--ambrel-text-scale]': 'textScale()' },
   template: `@if (article().videoCode) {
       <!-- The player markup was built by the app and marked trusted. -->
       <div class="article-video" [innerHTML]="article().iframe"></div>
@@ -56,7 +58,7 @@ export function emptyArticle(): Article {
     </div>`,
   styles: `
     /* The text follows the reader's text size (rem): the system's on iOS through the root font, the web view's text
-       zoom elsewhere. */
+       zoom elsewhere; the app's own text size setting multiplies it. */
     app-article { display: block; -webkit-text-size-adjust: 100%; text-size-adjust: 100%; }
     app-article .article-video { position: relative; width: 100%; height: 56.25vw; margin-top: 10px; }
     app-article .article-video iframe { display: block; width: 100%; height: 100%; border: 0; }
@@ -68,19 +70,32 @@ export function emptyArticle(): Article {
       background-repeat: no-repeat;
     }
     app-article .article-text { padding: 0 16px 24px; overflow-wrap: anywhere; }
-    app-article .article-text h1 { margin: 16px 0 8px; font-size: 1.5rem; line-height: 1.2; }
-    app-article .article-text h2 { margin: 0 0 8px; font-size: 1.0625rem; font-weight: 500; color: #555; line-height: 1.35; }
-    app-article .article-author { margin: 0 0 16px; font-size: 0.8125rem; color: var(--ambrel-accent); }
-    app-article .article-content { font-size: 1rem; line-height: 1.55; }
+    app-article .article-text h1 { margin: 16px 0 8px; font-size: calc(1.5rem * var(--ambrel-text-scale, 1)); line-height: 1.2; }
+    app-article .article-text h2 { margin: 0 0 8px; font-size: calc(1.0625rem * var(--ambrel-text-scale, 1)); font-weight: 500; color: #555; line-height: 1.35; }
+    app-article .article-author { margin: 0 0 16px; font-size: calc(0.8125rem * var(--ambrel-text-scale, 1)); color: var(--ambrel-accent); }
+    app-article .article-content { font-size: calc(1rem * var(--ambrel-text-scale, 1)); line-height: 1.55; }
+    /* Headings inside the content keep the typography's sizes, times the setting. */
+    app-article .article-content h1 { font-size: calc(1.625rem * var(--ambrel-text-scale, 1)); }
+    app-article .article-content h2 { font-size: calc(1.5rem * var(--ambrel-text-scale, 1)); }
+    app-article .article-content h3 { font-size: calc(1.375rem * var(--ambrel-text-scale, 1)); }
+    app-article .article-content h4 { font-size: calc(1.25rem * var(--ambrel-text-scale, 1)); }
+    app-article .article-content h5 { font-size: calc(1.125rem * var(--ambrel-text-scale, 1)); }
+    app-article .article-content h6 { font-size: calc(1rem * var(--ambrel-text-scale, 1)); }
     app-article .article-content img { max-width: 100%; height: auto; }
     app-article .article-content a { color: var(--ambrel-accent); }
     app-article .article-cta { margin-top: 20px; }
+    @media (prefers-color-scheme: dark) {
+      app-article .article-picture { background-color: #1c1c1d; }
+      app-article .article-text h2 { color: #b3b3b3; }
+    }
   `,
 })
 export class ArticleComponent {
   readonly article = input<Article>(emptyArticle());
 
   protected readonly picture = computed(() => backgroundImage(this.article().image));
+
+  protected readonly textScale = inject(TextSizeProvider).scale;
 
   private readonly browser = inject(ExternalBrowser);
 

@@ -62,6 +62,9 @@ export const SCROLL_DURATION_MS = 100;
       text-transform: uppercase;
     }
     li.active button { color: var(--ambrel-accent); }
+    @media (prefers-color-scheme: dark) {
+      button { color: #a6a6a6; }
+    }
   `,
 })
 export class NavigationComponent implements OnDestroy {

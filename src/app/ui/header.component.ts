@@ -31,8 +31,8 @@ interface StackView {
       <ng-container *ngComponentOutlet="dayBar; inputs: { articles: articles() }" />
     </header>`,
   styles: `
-    :host { display: block; position: relative; z-index: 10; background: #fff; }
-    .bar { padding-top: var(--ion-safe-area-top, 0); border-bottom: 1px solid #ececec; }
+    :host { display: block; position: relative; z-index: 10; background: var(--ambrel-surface); }
+    .bar { padding-top: var(--ion-safe-area-top, 0); border-bottom: 1px solid var(--ambrel-line); }
     .top { position: relative; display: flex; align-items: center; justify-content: center; height: 48px; }
     .logo { display: block; line-height: 0; }
     .back {
@@ -43,7 +43,7 @@ interface StackView {
       display: flex;
       align-items: center;
       padding: 0 12px;
-      color: var(--ambrel-dark);
+      color: var(--ambrel-ink);
       font-size: 20px;
       text-decoration: none;
     }
