@@ -3,9 +3,9 @@ import { IonApp } from '#ionic/directives/proxies';
 import { IonNav } from '#ionic/navigation/nav';
 import { DevicePlatform } from '../platform/device-platform';
 import { SplashScreenPort } from '../platform/splash-screen';
-import { StatusBarPort } from '../platform/status-bar';
 import { EngagementHooks } from '../engagement/engagement-hooks.service';
 import { TabsPage } from './tabs.page';
+import { StatusBarTheme } from './status-bar-theme';
 
 @Component({
   selector: 'app-root',
@@ -16,9 +16,9 @@ export class AppComponent {
   protected readonly rootPage = TabsPage;
 
   private readonly device = inject(DevicePlatform);
-  private readonly statusBar = inject(StatusBarPort);
   private readonly splash = inject(SplashScreenPort);
   private readonly hooks = inject(EngagementHooks);
+  private readonly statusBarTheme = inject(StatusBarTheme);
 
   constructor() {
     // The tab shell shows at once; nothing of it waits for the platform.
@@ -28,12 +28,7 @@ export class AppComponent {
   async initializeApp(): Promise<void> {
     await this.device.ready();
     // One pass, in this order; the last two complete on their own.
-    if (this.device.kind() === 'ios') {
-      this.statusBar.setStyle('default').catch(() => undefined);
-    } else {
-      this.statusBar.setStyle('light-content').catch(() => undefined);
-      this.statusBar.setBackgroundColor('#292929').catch(() => undefined);
-    }
+    this.statusBarTheme.follow();
     this.splash.hide().catch(() => undefined);
     if (this.device.isNative()) this.hooks.startPush();
     void this.hooks.checkFirstStartConversion();
