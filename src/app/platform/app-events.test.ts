@@ -10,18 +10,14 @@ const viewed = { fb_content_type: 'article', fb_content_id: 'L’été à Lyon &
 describe('NativeAppEvents', () => {
   beforeEach(() => vi.clearAllMocks());
 
-  it('logs the event by name to Facebook, and with its parameters to Firebase', async () => {
+  it('logs the event by name to Facebook only; nothing goes to analytics', async () => {
     await new NativeAppEvents().logEvent('fb_mobile_content_view', viewed);
     expect(FacebookLogin.logEvent).toHaveBeenCalledExactlyOnceWith({ eventName: 'fb_mobile_content_view' });
-    expect(FirebaseAnalytics.logEvent).toHaveBeenCalledExactlyOnceWith({ name: 'fb_mobile_content_view', params: viewed });
+    expect(FirebaseAnalytics.logEvent).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['Facebook', () => vi.mocked(FacebookLogin.logEvent), () => vi.mocked(FirebaseAnalytics.logEvent)],
-    ['Firebase', () => vi.mocked(FirebaseAnalytics.logEvent), () => vi.mocked(FacebookLogin.logEvent)],
-  ])('a refusal by %s still lets the other service have the event, and is reported', async (_name, failing, other) => {
-    failing().mockRejectedValueOnce(new Error('refused'));
+  it('reports a refusal by the SDK', async () => {
+    vi.mocked(FacebookLogin.logEvent).mockRejectedValueOnce(new Error('refused'));
     await expect(new NativeAppEvents().logEvent('fb_mobile_content_view', viewed)).rejects.toThrow('refused');
-    expect(other()).toHaveBeenCalledOnce();
   });
 });

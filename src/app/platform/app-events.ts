@@ -1,6 +1,5 @@
 import { AppLog } from './app-log';
 import { facebookSdk } from './facebook-sdk';
-import { firebaseAnalytics } from './firebase-analytics';
 
 /** Facebook app events: an event name with named parameters. */
 export abstract class AppEvents {
@@ -8,18 +7,13 @@ export abstract class AppEvents {
 }
 
 /**
- * The event goes to Facebook's App Events through the Facebook SDK. The plugin's call carries the event name
- * only (both of its native sides drop anything else), so the same event with its parameters also goes to
- * Firebase Analytics, where the article it names can still be read.
+ * The event goes to Facebook's App Events through the Facebook SDK. The plugin's call carries the event name only:
+ * both of its native sides drop anything else, so the parameters cannot reach Facebook from here.
  */
 export class NativeAppEvents extends AppEvents {
-  async logEvent(name: string, parameters: Record<string, string>): Promise<void> {
-    const [facebook, analytics] = await Promise.allSettled([
-      facebookSdk().then((sdk) => sdk.logEvent({ eventName: name })),
-      firebaseAnalytics().then((firebase) => firebase.logEvent({ name, params: { ...parameters } })),
-    ]);
-    if (facebook.status === 'rejected') throw facebook.reason;
-    if (analytics.status === 'rejected') throw analytics.reason;
+  async logEvent(name: string, _parameters: Record<string, string>): Promise<void> {
+    const sdk = await facebookSdk();
+    await sdk.logEvent({ eventName: name });
   }
 }
 
