@@ -41,6 +41,14 @@ function summary(lhr) {
     unusedJavaScript: (a['unused-javascript']?.details?.items ?? [])
       .slice(0, 5)
       .map((i) => `${path(i.url)} ${Math.round(i.wastedBytes / 1024)} of ${Math.round(i.totalBytes / 1024)} KiB`),
+    // What each weighted metric scored (0 to 1): where the points go.
+    metricScores: Object.fromEntries(
+      lhr.categories.performance.auditRefs.filter((r) => r.weight > 0).map((r) => [r.id, a[r.id]?.score ?? null]),
+    ),
+    longTasks: (a['long-tasks']?.details?.items ?? []).map((i) => `${path(i.url)} ${Math.round(i.duration)} ms at ${Math.round(i.startTime)}`),
+    bootUp: (a['bootup-time']?.details?.items ?? []).slice(0, 4).map((i) => `${path(i.url)} ${Math.round(i.scripting)} ms`),
+    // Audits that could not run (this Lighthouse and this Chromium disagree on some trace events).
+    failedAudits: Object.values(a).filter((x) => x.scoreDisplayMode === 'error').map((x) => x.id),
     opportunities: Object.values(a)
       .filter((x) => x.details?.type === 'opportunity' && (x.details.overallSavingsMs ?? 0) > 0)
       .sort((x, y) => y.details.overallSavingsMs - x.details.overallSavingsMs)

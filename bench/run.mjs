@@ -9,6 +9,7 @@ import { compressBuild } from '../scripts/compress-build.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { staticPage, todaysArticles } from './articles.mjs';
 import { chromiumPath } from './chromium-path.mjs';
+import { chunkContents } from './chunks.mjs';
 import { swipesAndHeap } from './motion.mjs';
 import { lighthouseScores } from './lighthouse.mjs';
 import { startUp } from './start-up.mjs';
@@ -30,6 +31,12 @@ const SHORT_LIST = 10;
 function median(values) {
   const sorted = values.filter((v) => v !== undefined).sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
+}
+
+function mostCommon(values) {
+  const counts = new Map();
+  for (const v of values) counts.set(v, (counts.get(v) ?? 0) + 1);
+  return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0];
 }
 
 const round = (ms) => Math.round(ms);
@@ -85,7 +92,7 @@ async function main() {
     stdio: 'inherit',
   });
   try {
-    run(['scripts/ng.mjs', 'build', '--output-path', `${OUT}/app`], { env: { ...process.env, CONTENT_SERVER_URL: SERVER } });
+    run(['scripts/ng.mjs', 'build', '--output-path', `${OUT}/app`, '--stats-json'], { env: { ...process.env, CONTENT_SERVER_URL: SERVER } });
     // The anchor is built by the same CLI and served the same way as the app.
     run(['../../node_modules/@angular/cli/bin/ng.js', 'build'], { cwd: 'bench/blank-app' });
     await waitFor(`${SERVER}/api/ezp/v2/new_api/articles`);
@@ -138,6 +145,8 @@ async function main() {
       runs: RUNS,
       firstArticleMs: { app: round(m(app, 'titlePaint')), staticPage: round(m(plain, 'titlePaint')), blankApp: round(m(blank, 'titlePaint')) },
       sliderLiveMs: { app: round(m(app, 'sliderLive')), blankApp: round(m(blank, 'sliderLive')) },
+      largestPaintElement: mostCommon(app.map((r) => (r.lcp ?? 'none').replace(/, at \d+ ms$/, ''))),
+      largestPaintMs: round(median(app.map((r) => Number(/at (\d+) ms$/.exec(r.lcp ?? '')?.[1])))),
       jsBeforeFirstArticleGzipKiB: kib(m(app, 'gzipBeforeTitle')),
       jsBeforeSliderLiveGzipKiB: { app: kib(m(app, 'gzipBeforeSlider')), blankApp: kib(m(blank, 'gzipBeforeSlider')) },
       startUpTrace: { app: appTrace, blankApp: blankTrace },
@@ -202,12 +211,19 @@ async function main() {
     console.log('Main thread until the slider is live (ms)');
     console.log(`  app:   ${where(appTrace)}`);
     console.log(`  blank: ${where(blankTrace)}`);
+    console.log(`Largest paint in the app (Chromium's report, no network throttling): ${results.largestPaintElement}, at ${results.largestPaintMs} ms`);
     if (lighthouse) {
+      const contents = chunkContents(`${OUT}/app/stats.json`);
+      const named = (line) => line.replace(/([\w-]+\.js)/, (file) => (contents[file] ? `${file} [${contents[file]}]` : file));
       console.log('Lighthouse, what costs most');
-      console.log(`  LCP element: ${lighthouse.lcpElement}; ${lighthouse.lcpPhases?.join(', ') ?? ''}`);
-      console.log(`  render-blocking: ${lighthouse.renderBlocking.join(', ') || 'none'}`);
-      console.log(`  unused JS: ${lighthouse.unusedJavaScriptKiB} KiB: ${lighthouse.unusedJavaScript.join(', ')}`);
+      console.log(`  metric scores: ${Object.entries(lighthouse.metricScores).map(([id, v]) => `${id} ${v}`).join(', ')}`);
+      console.log(`  LCP element: ${lighthouse.lcpElement ?? 'not reported'}; ${lighthouse.lcpPhases?.join(', ') ?? ''}`);
+      console.log(`  render-blocking: ${lighthouse.renderBlocking.join(', ') || 'none reported'}`);
+      console.log(`  unused JS: ${lighthouse.unusedJavaScriptKiB} KiB ${lighthouse.unusedJavaScript.map(named).join(', ')}`);
+      console.log(`  long tasks: ${lighthouse.longTasks.map(named).join('; ') || 'none'}`);
+      console.log(`  script time: ${lighthouse.bootUp.map(named).join('; ')}`);
       console.log(`  opportunities: ${lighthouse.opportunities.join(', ') || 'none'}; transfer ${lighthouse.totalTransferKiB} KiB`);
+      if (lighthouse.failedAudits.length > 0) console.log(`  audits that failed to run: ${lighthouse.failedAudits.join(', ')}`);
     }
     console.log(`bench took ${results.durationS} s`);
   } finally {

@@ -22,6 +22,14 @@ const PAINT_PROBE = (title) => {
           return hit !== null && slider.contains(hit);
         }),
     );
+  // The largest paint Chromium reports, as Lighthouse takes it.
+  new PerformanceObserver((list) => {
+    const entry = list.getEntries().at(-1);
+    const el = entry.element;
+    const where = el?.closest('.early-article') ? 'the early drawing' : el?.closest('swiper-slide') ? 'a slide' : 'the page';
+    const what = el ? `${el.localName}${el.classList[0] ? `.${el.classList[0]}` : ''} in ${where}` : 'a removed element';
+    window.__lcp = `${what}${entry.url ? ` (${new URL(entry.url).pathname})` : ''}, at ${Math.round(entry.startTime)} ms`;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
   const mark = (name) => requestAnimationFrame(() => setTimeout(() => (window[name] ??= performance.now())));
   const check = () => {
     if (window.__titlePaint === undefined && shown()) mark('__titlePaint');
@@ -63,6 +71,7 @@ export async function startUp(browser, url, title, { slider = true, during } = {
   const times = await page.evaluate(() => ({
     titlePaint: window.__titlePaint,
     sliderLive: window.__sliderLive,
+    lcp: window.__lcp,
     scripts: performance
       .getEntriesByType('resource')
       .filter((r) => /\.m?js(\?|$)/.test(r.name))
@@ -75,6 +84,7 @@ export async function startUp(browser, url, title, { slider = true, during } = {
   return {
     titlePaint: times.titlePaint,
     sliderLive: times.sliderLive,
+    lcp: times.lcp,
     gzipBeforeTitle: gzipBefore(times.titlePaint),
     gzipBeforeSlider: gzipBefore(times.sliderLive),
     ...extra,
