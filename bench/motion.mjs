@@ -64,5 +64,5 @@ export async function swipesAndHeap(browser, url, { forward = false, trace = fal
   const heap10 = await heapAfter(10);
   const heap100 = await heapAfter(90);
   await context.close();
-  return { longTasks, longestTaskMs: traced?.longestTaskMs, reached, heap10, heap100 };
+  return { longTasks, trace: traced, reached, heap10, heap100 };
 }

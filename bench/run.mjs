@@ -158,7 +158,9 @@ async function main() {
         sliderLiveMs: { [SHORT_LIST]: round(m(shortRuns, 'sliderLive')), [LONG_LIST]: round(m(longRuns, 'sliderLive')) },
         slideReachedBy20Swipes: longMotion.reached,
         longTasksOver50msDuring20Swipes: longMotion.longTasks.filter((d) => d > 50).length,
-        longestTaskDuringSwipesMs: round(longMotion.longestTaskMs),
+        // From the trace: the Long Tasks API leaves out rendering work (style, layout, paint).
+        longestTaskDuringSwipesMs: round(longMotion.trace.longestTaskMs),
+        swipesTrace: longMotion.trace,
         heapMiB: { after10: +(longMotion.heap10 / 1048576).toFixed(2), after100: +(longMotion.heap100 / 1048576).toFixed(2) },
       },
       lighthouse: lighthouse && (({ lhr, ...rest }) => rest)(lighthouse),
@@ -194,8 +196,8 @@ async function main() {
       [`slider live, ${LONG_LIST} articles (ms)`]: l.sliderLiveMs[LONG_LIST],
       [`ratio ${LONG_LIST} / ${SHORT_LIST} [≤ 1.3]`]: l.sliderLiveRatio,
       [`${LONG_LIST} articles: slide reached by 20 swipes`]: l.slideReachedBy20Swipes,
-      [`${LONG_LIST} articles: long tasks > 50 ms in 20 swipes [0]`]: l.longTasksOver50msDuring20Swipes,
-      [`${LONG_LIST} articles: longest task while swiping (ms)`]: l.longestTaskDuringSwipesMs,
+      [`${LONG_LIST} articles: long tasks > 50 ms in 20 swipes, Long Tasks API [0]`]: l.longTasksOver50msDuring20Swipes,
+      [`${LONG_LIST} articles: longest task while swiping, trace (ms)`]: l.longestTaskDuringSwipesMs,
       [`${LONG_LIST} articles: JS heap after 10 changes (MiB)`]: l.heapMiB.after10,
       [`${LONG_LIST} articles: JS heap after 100 changes (MiB)`]: l.heapMiB.after100,
       [`${LONG_LIST} articles: heap ratio 100 / 10 [≤ 1.05]`]: l.heapRatio,
@@ -211,6 +213,7 @@ async function main() {
     console.log('Main thread until the slider is live (ms)');
     console.log(`  app:   ${where(appTrace)}`);
     console.log(`  blank: ${where(blankTrace)}`);
+    console.log(`Main thread during the 20 swipes over ${LONG_LIST} articles (ms): ${where(l.swipesTrace)}`);
     console.log(`Largest paint in the app (Chromium's report, no network throttling): ${results.largestPaintElement}, at ${results.largestPaintMs} ms`);
     if (lighthouse) {
       const contents = chunkContents(`${OUT}/app/stats.json`);
