@@ -101,7 +101,10 @@ export function serveStatic(dir, port, host = '127.0.0.1') {
       res.writeHead(found.status).end();
       return;
     }
-    const variants = ENCODINGS.map((e) => ({ ...e, info: sizeOf(found.file + e.suffix) })).filter((v) => v.info);
+    // A copy older than its file is stale (the file was written again after the build): never sent.
+    const variants = ENCODINGS.map((e) => ({ ...e, info: sizeOf(found.file + e.suffix) })).filter(
+      (v) => v.info && v.info.mtimeMs >= found.info.mtimeMs,
+    );
     const takes = acceptedEncodings(req.headers['accept-encoding']);
     const chosen = variants.find((v) => takes(v.name));
     const info = chosen ? chosen.info : found.info;

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -118,6 +118,14 @@ describe('serve-static', () => {
     const otherEncoding = await get('/index.html', { 'accept-encoding': 'gzip', 'if-none-match': page.headers.etag });
     expect(otherEncoding.status).toBe(200);
     expect(otherEncoding.headers.etag).not.toBe(page.headers.etag);
+  });
+
+  it('sends a file written again after its copies were made as it is, not a stale copy', async () => {
+    const later = new Date(Date.now() + 60_000);
+    utimesSync(join(dir, 'early-start.js'), later, later);
+    const response = await get('/early-start.js', { 'accept-encoding': 'br, gzip' });
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.body.toString()).toBe(FILES['early-start.js']);
   });
 
   it('sends the headers of the chosen copy for HEAD, without a body', async () => {
