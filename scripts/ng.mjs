@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { buildSync } from 'esbuild';
+import { compressBuild } from './compress-build.mjs';
 import { withPolicy } from './content-security-policy.mjs';
 
 const [command, ...rest] = process.argv.slice(2);
@@ -32,6 +33,7 @@ const args = [command, '--define', `AMBREL_CONTENT_SERVER_URL=${JSON.stringify(u
 const child = spawn(process.execPath, ['node_modules/@angular/cli/bin/ng.js', ...args], { stdio: 'inherit' });
 child.on('exit', (code, signal) => {
   if (code === 0 && command === 'build') addPolicy();
+  if (code === 0 && command === 'build') compressBuild(rest.includes('--output-path') ? rest[rest.indexOf('--output-path') + 1] : 'www');
   process.exit(code ?? (signal ? 1 : 0));
 });
 
