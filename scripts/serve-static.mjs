@@ -29,7 +29,7 @@ const PICTURES = new Set(['.svg', '.png', '.jpg', '.webp', '.ico']);
 const HASHED = /-[0-9A-Z]{8}\.[a-z0-9]+$/;
 
 /** Files whose address stays the same from one build to the next: the page itself and the service workers. */
-const ALWAYS_REVALIDATED = new Set(['index.html', 'sw.js', 'ngsw-worker.js', 'ngsw.json', 'safety-worker.js', 'worker-basic.min.js']);
+const ALWAYS_REVALIDATED = new Set(['index.html', 'kept-pictures-worker.js', 'ngsw-worker.js', 'ngsw.json', 'safety-worker.js', 'worker-basic.min.js']);
 
 /** Pre-compressed copies written at build time (scripts/compress-build.mjs), best first. */
 const ENCODINGS = [
