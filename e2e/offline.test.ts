@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { alertTitled, expectAccessible, forgotPage, indicator, loginPage } from './support/accounts';
+import { alertTitled, createAccount, expectAccessible, forgotPage, indicator, landedOnTimeline, logIn, loginPage, openAccountTab } from './support/accounts';
 import { control } from './support/control';
 import { seedDocuments } from './support/todays-articles';
 
@@ -134,6 +134,50 @@ test('without any network the app opens from the worker’s cache on the kept ed
   await loginPage(page).getByRole('link', { name: 'Mot de passe oublié ?' }).click();
   await expect(forgotPage(page).getByRole('heading', { name: 'Mot de passe oublié' })).toBeVisible();
   await context.setOffline(false);
+});
+
+test('a favorite keeps its picture beside later editions, and its article page shows it while the server refuses', async ({ page }) => {
+  const reader = { email: 'lea.hors-ligne@exemple.fr', password: 'sans réseau' };
+  await createAccount(reader);
+  const first = await serve([TODAY, YESTERDAY]);
+  const keptPictures = () =>
+    page.evaluate(async () => (await (await caches.open('ambrel-pictures-v1')).keys()).map((r) => r.url).sort());
+  await page.goto('/');
+  await openAccountTab(page);
+  await logIn(page, reader.email, reader.password);
+  await landedOnTimeline(page);
+  const add = home(page).locator('swiper-slide.swiper-slide-active').getByTitle('Ajouter à mes favoris');
+  await add.click();
+  await expect(add).toHaveAttribute('aria-pressed', 'true');
+  await keptOnline(page, first.pictures);
+
+  // A later edition without that article: the worker keeps its pictures and the favorite's, nothing else.
+  await control.restoreArticles();
+  const later = await serve([DAY_BEFORE]);
+  expect(later.pictures).not.toContain(first.pictures[0]);
+  await page.reload();
+  await expect(slideTitles(page)).toHaveText(later.titles);
+  await expect.poll(keptPictures, { timeout: 15_000 }).toEqual([later.pictures[0], first.pictures[0]].sort());
+
+  await control.fault('articles', '500');
+  await control.fault('images', '500');
+  await page.reload();
+  await expect(banner(page)).toContainText('Hors connexion : édition du ');
+  await page.getByRole('tab', { name: 'Mes favoris' }).click();
+  await page.locator('page-favorites small-article').getByRole('heading', { level: 3 }).click();
+  const article = page.locator('page-article');
+  await expect(article.getByRole('heading', { name: first.titles[0], level: 1 })).toBeVisible();
+  await expect(article.locator('.article-picture')).toHaveCSS('background-image', `url("${first.pictures[0]}")`);
+  expect(await pictureLoads(page, first.pictures[0])).toBe(true);
+
+  // Taken out of the favorites, its picture goes once the app keeps an edition again.
+  await control.clearFaults();
+  await page.reload();
+  await expect(slideTitles(page)).toHaveText(later.titles);
+  await page.getByRole('tab', { name: 'Mes favoris' }).click();
+  await page.locator('page-favorites small-article').getByRole('button', { name: 'Retirer de mes favoris' }).click();
+  await expect(page.locator('page-favorites small-article')).toHaveCount(0);
+  await expect.poll(keptPictures, { timeout: 15_000 }).toEqual([later.pictures[0]]);
 });
 
 test('with nothing kept, or a damaged kept edition, the reader gets the alert of the timeline', async ({ page }) => {

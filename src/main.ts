@@ -6,6 +6,7 @@ import { register as registerSwiper } from 'swiper/element';
 import { AppComponent } from './app/shell/app.component';
 import { provideIonic } from './app/shell/ionic.providers';
 import { providePageFurniture } from './app/shell/page-furniture.providers';
+import { provideAppServices } from './app/shell/app-services.providers';
 import { providePlatform } from './app/platform/platform.providers';
 import { ExternalBrowser } from './app/platform/external-browser';
 import { registerServiceWorker } from './app/platform/service-worker';
@@ -22,6 +23,7 @@ bootstrapApplication(AppComponent, {
     provideHttpClient(),
     providePlatform(),
     providePageFurniture(),
+    provideAppServices(),
     provideIonic({
       useSetInputAPI: true,
       // iOS look and transitions on every platform.

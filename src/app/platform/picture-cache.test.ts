@@ -25,4 +25,24 @@ describe('ServiceWorkerPictureCache', () => {
     expect(messages).toHaveLength(2);
   });
 
+  it('sends the favorites beside the edition, once the run has an edition, and lets a removed favorite go', async () => {
+    const messages: { addresses: string[] }[] = [];
+    const workers: WorkerContainer = { ready: Promise.resolve({ active: { postMessage: (m) => messages.push(m as { addresses: string[] }) } }) };
+    const cache = new ServiceWorkerPictureCache(new FakeAppLog(), workers);
+    const settle = () => new Promise((resolve) => setTimeout(resolve));
+    const [a, b, c] = ['a', 'b', 'c'].map((name) => `https://contenu.verlac.fr/images/${name}.svg`);
+
+    // Without an edition yet (a start without network), nothing may replace the kept pictures.
+    cache.keepFavorites([c]);
+    await settle();
+    expect(messages).toEqual([]);
+
+    cache.keep([a, b]);
+    await settle();
+    cache.keepFavorites([b, c]);
+    await settle();
+    cache.keepFavorites([b]);
+    await settle();
+    expect(messages.map((m) => m.addresses)).toEqual([[a, b, c], [a, b, c], [a, b]]);
+  });
 });
