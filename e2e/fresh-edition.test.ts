@@ -2,7 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 import { alertTitled } from './support/accounts';
 import { control } from './support/control';
 import { seedDocuments } from './support/todays-articles';
-import { home, slider } from './support/timeline';
+import { home, slider, swipeLeft } from './support/timeline';
 
 type Json = Record<string, any>;
 
@@ -40,14 +40,23 @@ function listRequests(page: Page): () => number {
 /** The reader comes back to the tab (the page was hidden meanwhile). */
 const comeBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
 
-/** A reader's pull down from the top of the timeline. */
+/**
+ * A reader's pull down the timeline, with a finger: the slider takes the mouse's pointer events for itself, a
+ * touch reaches the refresher as on a phone.
+ */
 async function pullDown(page: Page): Promise<void> {
-  const box = (await slider(page).boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 320, { steps: 20 });
-  await page.mouse.up();
+  // On the title: a video frame above it would take the touch.
+  const heading = (await home(page).locator('swiper-slide.swiper-slide-active h1').boundingBox())!;
+  const x = Math.round(heading.x + heading.width / 2);
+  const top = Math.round(heading.y + heading.height / 2);
+  const touch = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x, y, id: 1 }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(top) });
+  for (let step = 1; step <= 20; step++) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(top + step * 15) });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
 }
 
 /** Installs the clock, opens the app and waits until its first list is on screen. */
@@ -122,6 +131,8 @@ test('a pull fetches the list again, once while it is on its way, and shows it f
   expect(requests()).toBe(1);
 
   await serve([['Titre frais', now], ['Premier titre', now - MINUTE], ['Deuxième titre', now - 2 * MINUTE]]);
+  await swipeLeft(page);
+  await expect.poll(() => activeSlide(page)).toBe(1);
   await control.fault('articles', 'delay', 1500);
   await pullDown(page);
   await expect(home(page).locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
@@ -130,7 +141,8 @@ test('a pull fetches the list again, once while it is on its way, and shows it f
   await expect(titles(page)).toHaveText(['Titre frais', 'Premier titre', 'Deuxième titre']);
   await expect(home(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
   expect(requests()).toBe(2);
-  expect(await activeSlide(page)).toBe(0);
+  await expect.poll(() => activeSlide(page)).toBe(0);
+  await expect(dayBar(page).locator('li.active')).toHaveText("Aujourd'hui");
 });
 
 test('a failed pull keeps the list shown, says so, and puts the refresher back', async ({ page }) => {
