@@ -691,15 +691,24 @@ describe('HomePage', () => {
       expect(banner(home)).toBeNull();
     });
 
-    it('a page whose list never came offers no new edition, and a destroyed one stops listening', async () => {
+    it('a page whose list never came offers no new edition, a pull shows one in place of the failure notice, and a destroyed page stops listening', async () => {
       const home = open();
       await settle();
       failList();
       await settle();
+      await device.alerts.top.tap('Fermer');
       vi.setSystemTime(Date.now() + 24 * 60 * 60_000);
       device.visibility.becomeVisible();
       home.fixture.detectChanges();
       expect(banner(home)).toBeNull();
+      expect(element(home).querySelector('.timeline-failed')).not.toBeNull();
+
+      refresher(home).pull();
+      await settle();
+      await home.arrive([0, 0]);
+      expect(home.titles()).toEqual(['Article 0', 'Article 1']);
+      expect(element(home).querySelector('.timeline-failed')).toBeNull();
+      expect(device.loadings.shown).toEqual([]);
 
       home.fixture.destroy();
       expect(device.visibility.listening).toBe(0);
