@@ -2,6 +2,7 @@ import { EnvironmentProviders, Provider, inject, makeEnvironmentProviders } from
 import { AlertController } from '#ionic/providers/alert-controller';
 import { AnalyticsTracker, BrowserAnalyticsTracker, NativeAnalyticsTracker } from './analytics-tracker';
 import { AppEvents, BrowserAppEvents, NativeAppEvents } from './app-events';
+import { AppVisibility, BrowserAppVisibility, NativeAppVisibility } from './app-visibility';
 import { AppLog, ConsoleAppLog } from './app-log';
 import { BackButton, BrowserBackButton, NativeBackButton } from './back-button';
 import { BrowserConversionTracker, ConversionTracker, NativeConversionTracker } from './conversion-tracker';
@@ -36,6 +37,7 @@ export function providePlatform(native: boolean = runsInNativeContainer()): Envi
     pick(PictureCache, () => new WebViewPictureCache(), () => new ServiceWorkerPictureCache(log)),
     { provide: SyncTextStore, useFactory: () => new LocalSyncTextStore() },
     pick(SecureStore, () => new NativeSecureStore(), () => new BrowserSecureStore()),
+    pick(AppVisibility, () => new NativeAppVisibility(), () => new BrowserAppVisibility()),
     pick(BackButton, () => new NativeBackButton(), () => new BrowserBackButton(log)),
     pick(ExternalBrowser, () => new NativeExternalBrowser(log), () => new BrowserExternalBrowser(log)),
     pick(MailComposer, () => new NativeMailComposer(), () => new BrowserMailComposer(log)),

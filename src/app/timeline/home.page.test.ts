@@ -574,4 +574,144 @@ describe('HomePage', () => {
       expect(device.loadings.shown).toEqual([]);
     });
   });
+
+  describe('a fresh edition', () => {
+    const element = (home: Home) => home.fixture.nativeElement as HTMLElement;
+    const banner = (home: Home) => element(home).querySelector('.fresh-banner') as HTMLElement | null;
+    const failList = () => wire.expectOne(ARTICLES_URL).flush('oups', { status: 500, statusText: 'Server Error' });
+
+    /** The timeline's refresher: a reader's pull, and how often it was put back up. */
+    function refresher(home: Home): { pull: () => void; completed: () => number } {
+      const element_ = element(home).querySelector('ion-refresher') as HTMLElement & { complete(): Promise<void> };
+      let completed = 0;
+      element_.complete = async () => void completed++;
+      return {
+        pull: () => element_.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })),
+        completed: () => completed,
+      };
+    }
+
+    it('a pull fetches once while in flight, then shows the new list from its first slide with the locks and flags of now', async () => {
+      const home = await shown([0, 0, 1]);
+      TestBed.inject(LikeProvider).setLiked(home.page.articles[1], true);
+      await home.swipe(1);
+      heard.length = 0;
+      const announced: Article[][] = [];
+      bus.timelineAnnounced$.subscribe((list) => announced.push(list));
+      expect(element(home).querySelector('ion-refresher-content')?.getAttribute('pullingText')).toBe('Tirer pour actualiser');
+      expect(element(home).querySelector('ion-refresher-content')?.getAttribute('refreshingText')).toBe('Actualisation...');
+
+      const refresh = refresher(home);
+      refresh.pull();
+      refresh.pull();
+      await settle();
+      // One request on the wire (verify() fails on a second), and the spinner stays while it runs.
+      expect(refresh.completed()).toBe(0);
+      // The next day: the same article 101 is now yesterday's.
+      vi.setSystemTime(new Date(2026, 11, 24, 10, 0));
+      await home.arrive([0, 1, 2]);
+      await vi.advanceTimersByTimeAsync(FAKE_SLIDE_MS);
+      home.fixture.detectChanges();
+
+      expect(refresh.completed()).toBe(2);
+      expect(home.page.articles.map((a) => a._isLocked)).toEqual([false, true, true]);
+      expect(home.page.articles.map((a) => !!a._isLiked)).toEqual([false, true, false]);
+      expect(announced).toEqual([home.page.articles]);
+      expect(heard).toEqual(['index 0', 'home 0']);
+      expect(home.position()).toBe(0);
+      expect(home.activeDay()).toBe("Aujourd'hui");
+      expect(Array.from(element(home).querySelectorAll('navigation li')).map((li) => li.textContent?.trim())).toEqual([
+        "Aujourd'hui",
+        'Hier',
+        'Avant-hier',
+      ]);
+      // No first-day repeats after a refresh: a reader may swipe at once.
+      heard.length = 0;
+      await vi.advanceTimersByTimeAsync(FIRST_DAY_DURATION_MS + FAKE_SLIDE_MS);
+      expect(heard).toEqual([]);
+    });
+
+    it('a failed pull keeps the list shown, puts the refresher back and offers to try again', async () => {
+      const home = await shown([0, 0]);
+      const before = home.page.articles;
+      const refresh = refresher(home);
+      refresh.pull();
+      await settle();
+      failList();
+      await settle();
+      expect(refresh.completed()).toBe(1);
+      expect(home.page.articles).toBe(before);
+      expect(device.alerts.top.header).toBe('Connexion impossible');
+      expect(device.alerts.top.subHeader).toBe('Les articles n’ont pas pu être chargés. Vérifiez votre connexion puis réessayez.');
+      expect(device.loadings.shown).toEqual([]);
+
+      await device.alerts.top.tap('Réessayer');
+      await home.arrive([0, 0, 0]);
+      expect(home.titles()).toHaveLength(3);
+    });
+
+    it('offers the new edition only when the reader comes back more than 3 hours later; it goes once the refresh succeeded', async () => {
+      const home = await shown([0, 0]);
+      const listAt = Date.now();
+      const comeBack = (minutes: number) => {
+        vi.setSystemTime(listAt + minutes * 60_000);
+        device.visibility.becomeVisible();
+        home.fixture.detectChanges();
+      };
+
+      vi.setSystemTime(listAt + 5 * 60 * 60_000);
+      home.fixture.detectChanges();
+      expect(banner(home)).toBeNull();
+      comeBack(179);
+      expect(banner(home)).toBeNull();
+      comeBack(181);
+      expect(banner(home)?.getAttribute('role')).toBe('status');
+      expect(banner(home)?.textContent).toContain('Nouvelle édition disponible');
+      // Nothing changes until the reader asks.
+      await settle();
+      expect(home.titles()).toEqual(['Article 0', 'Article 1']);
+
+      const show = () => (banner(home)!.querySelector('ion-button') as HTMLElement).click();
+      show();
+      show();
+      await settle();
+      failList();
+      await settle();
+      await device.alerts.top.tap('Fermer');
+      home.fixture.detectChanges();
+      expect(banner(home)).not.toBeNull();
+
+      show();
+      await settle();
+      await home.arrive([0, 0, 0]);
+      expect(banner(home)).toBeNull();
+      expect(home.titles()).toHaveLength(3);
+      // The new list is the one the next return is measured against.
+      comeBack(181 + 60);
+      expect(banner(home)).toBeNull();
+    });
+
+    it('a page whose list never came offers no new edition, a pull shows one in place of the failure notice, and a destroyed page stops listening', async () => {
+      const home = open();
+      await settle();
+      failList();
+      await settle();
+      await device.alerts.top.tap('Fermer');
+      vi.setSystemTime(Date.now() + 24 * 60 * 60_000);
+      device.visibility.becomeVisible();
+      home.fixture.detectChanges();
+      expect(banner(home)).toBeNull();
+      expect(element(home).querySelector('.timeline-failed')).not.toBeNull();
+
+      refresher(home).pull();
+      await settle();
+      await home.arrive([0, 0]);
+      expect(home.titles()).toEqual(['Article 0', 'Article 1']);
+      expect(element(home).querySelector('.timeline-failed')).toBeNull();
+      expect(device.loadings.shown).toEqual([]);
+
+      home.fixture.destroy();
+      expect(device.visibility.listening).toBe(0);
+    });
+  });
 });

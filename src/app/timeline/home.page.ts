@@ -10,7 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton, IonContent } from '#ionic/directives/proxies';
+import { IonButton, IonContent, IonRefresher, IonRefresherContent } from '#ionic/directives/proxies';
 import { AlertController } from '#ionic/providers/alert-controller';
 import { Observable, Subscription } from 'rxjs';
 import { Pagination } from 'swiper/modules';
@@ -29,6 +29,7 @@ import { TabShell } from '../ui/tab-shell.service';
 import { ArticleComponent } from './article.component';
 import { lockedDayNotice } from './day-label';
 import { EarlyArticleHandOff } from './early-article-hand-off';
+import { FreshEdition } from './fresh-edition';
 import { KeptEdition } from './kept-edition';
 import { LoadingIndicator } from './loading-indicator';
 import { PROGRESS_PAGINATION_CSS } from './progress-pagination.css';
@@ -48,8 +49,8 @@ const LOGIN_TAB = 2;
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonContent, IonButton, HeaderComponent, ArticleComponent, SlideExposureDirective],
-  providers: [LoadingIndicator, EarlyArticleHandOff, KeptEdition],
+  imports: [IonContent, IonButton, IonRefresher, IonRefresherContent, HeaderComponent, ArticleComponent, SlideExposureDirective],
+  providers: [LoadingIndicator, EarlyArticleHandOff, KeptEdition, FreshEdition],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePage implements OnInit, AfterViewInit {
@@ -62,6 +63,8 @@ export class HomePage implements OnInit, AfterViewInit {
   last = Date.now();
   /** Stands in for a list that could not be fetched: banner, failure notice. */
   protected readonly edition = inject(KeptEdition);
+  /** The list asked for again: pull to refresh, the new-edition banner. */
+  protected readonly fresh = inject(FreshEdition);
   protected readonly slideName = slideName;
 
   private readonly api = inject(ApiProvider);
@@ -94,6 +97,7 @@ export class HomePage implements OnInit, AfterViewInit {
   constructor() {
     this.bus.indexAnnounced$.pipe(takeUntilDestroyed()).subscribe((position) => this.slideTo(position));
     const unregister = this.tabs.onReselect(this.host.nativeElement, () => this.slideTo(0));
+    this.fresh.follow({ show: (list) => this.showFresh(list) });
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
       unregister();
@@ -189,6 +193,12 @@ export class HomePage implements OnInit, AfterViewInit {
     this.hooks.logViewedArticleEvent(article);
   }
 
+  /** The refresher goes back up once the list is replaced or the failure shown. */
+  protected refresh(event: Event): void {
+    const refresher = event.target as unknown as { complete(): Promise<void> };
+    void this.fresh.refresh().finally(() => refresher.complete());
+  }
+
   /** After a failure: one more attempt, with the loading indicator again. */
   protected retry(): void {
     if (this.loader.isOpen || this.arrived) return;
@@ -206,6 +216,7 @@ export class HomePage implements OnInit, AfterViewInit {
         this.subscribeToFavorites();
         this.subscribeToLike();
         this.edition.replacedBy(list);
+        this.fresh.shown();
       },
       (error: unknown) =>
         void this.edition.standIn(error, {
@@ -217,6 +228,19 @@ export class HomePage implements OnInit, AfterViewInit {
           retry: () => this.retry(),
         }),
     );
+  }
+
+  /** A list fetched again: shown from its first article, the day bar on it. */
+  private showFresh(list: Article[]): void {
+    this.arrived = true;
+    this.articles = this.toggleLocks(list);
+    this.subscribeToFavorites();
+    this.subscribeToLike();
+    this.edition.replacedBy(list);
+    this.bus.announceTimeline(this.articles);
+    // Already on the first slide, no change will report the new first article.
+    if (activeSlide(this.slides) === 0 && this.articles[0]) this.logViewedArticleEvent(this.articles[0]);
+    this.bus.announceIndex(0);
   }
 
   private followFlags(list$: Observable<Article[]>, set: (article: Article, on: boolean) => void): Subscription {

@@ -5,6 +5,7 @@ import { AppLog } from '../platform/app-log';
 import { SplashScreenPort } from '../platform/splash-screen';
 import { EarlyArticleHandOff } from './early-article-hand-off';
 import { LastEdition, LastEditionService, editionDay } from './last-edition';
+import { showListFailure } from './list-failure-alert';
 import { LoadingIndicator } from './loading-indicator';
 
 /** What the kept edition needs of the timeline it stands in for. */
@@ -41,10 +42,11 @@ export class KeptEdition implements OnDestroy {
     this.failed = false;
   }
 
-  /** A fresh list is on screen: the kept edition and its banner go, and the list is kept for the next time. */
+  /** A fresh list is on screen: the kept edition, its banner and the failure notice go; the list is kept for next time. */
   replacedBy(list: readonly Article[]): void {
     this.shown = null;
     this.day = null;
+    this.failed = false;
     this.lastEdition.keep(list);
   }
 
@@ -74,13 +76,6 @@ export class KeptEdition implements OnDestroy {
     this.splash.hide().catch(() => undefined);
     this.earlyArticle.now();
     this.loader.close();
-    this.alerts
-      .create({
-        header: 'Connexion impossible',
-        subHeader: 'Les articles n’ont pas pu être chargés. Vérifiez votre connexion puis réessayez.',
-        buttons: [{ text: 'Fermer', role: 'cancel' }, { text: 'Réessayer', handler: () => timeline.retry() }],
-      })
-      .then((alert) => alert.present())
-      .catch(() => undefined);
+    showListFailure(this.alerts, () => timeline.retry());
   }
 }

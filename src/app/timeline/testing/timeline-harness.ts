@@ -7,11 +7,13 @@ import { ActionSheetController, AlertController, LoadingController } from '@ioni
 import { Article } from '../../content/article';
 import { AnalyticsTracker } from '../../platform/analytics-tracker';
 import { AppLog } from '../../platform/app-log';
+import { AppVisibility } from '../../platform/app-visibility';
 import { DevicePlatform } from '../../platform/device-platform';
 import { ExternalBrowser } from '../../platform/external-browser';
 import { FakeActionSheetController } from '../../platform/fakes/fake-action-sheets';
 import { FakeAnalyticsTracker } from '../../platform/fakes/fake-analytics-tracker';
 import { FakeAppLog } from '../../platform/fakes/fake-app-log';
+import { FakeAppVisibility } from '../../platform/fakes/fake-app-visibility';
 import { FakeDevicePlatform } from '../../platform/fakes/fake-device-platform';
 import { FakeExternalBrowser } from '../../platform/fakes/fake-external-browser';
 import { FakeKeyValueStorage } from '../../platform/fakes/fake-key-value-storage';
@@ -64,6 +66,7 @@ export class TimelineDevice {
   readonly hooks = new RecordingHooks();
   /** Full motion unless a test says the reader asked for less. */
   readonly motion = new FakeMotionPreference();
+  readonly visibility = new FakeAppVisibility();
 
   providers(): Provider[] {
     return [
@@ -82,6 +85,7 @@ export class TimelineDevice {
       { provide: ActionSheetController, useValue: this.sheets },
       { provide: EngagementHooks, useValue: this.hooks },
       { provide: MotionPreference, useValue: this.motion },
+      { provide: AppVisibility, useValue: this.visibility },
     ];
   }
 }
