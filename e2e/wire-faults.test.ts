@@ -3,8 +3,9 @@ import { alertTitled, createAccount, createPage, forgotPage, logIn, loginPage, o
 import { control } from './support/control';
 import { serveToday, serverLikes } from './support/todays-articles';
 
-// The app's request time-out is 8 s; whatever the reader waits on must have ended by then, with some slack.
-const LIMIT_MS = 10_000;
+// The app's request time-out is 8 s; whatever the reader waits on must have ended by then, with some slack. The
+// clock starts before the form is filled, and a busy machine took up to 2 s for that and for the overlays.
+const LIMIT_MS = 12_000;
 // Indicators that close by themselves (the account form's) have 3 s; so does the like control's cool-down.
 const SELF_CLOSING_MS = 3_000;
 // Showing and hiding an overlay are animated, and the watch looks every 100 ms.
