@@ -45,7 +45,7 @@ function addPolicy() {
     if (!existsSync(index)) continue;
     const dir = dirname(index);
     const early = nameByContent(dir, 'early-start.js');
-    const html = holdAppScripts(withPolicy(readFileSync(index, 'utf8'), url)).replace('src="early-start.js"', `src="${early}"`);
+    const html = holdAppScripts(withPreconnect(withPolicy(readFileSync(index, 'utf8'), url), url)).replace('src="early-start.js"', `src="${early}"`);
     if (!html.includes(`src="${early}"`)) throw new Error(`${index} does not load early-start.js`);
     writeFileSync(index, html);
     updateWorkerManifest(dir, { '/early-start.js': `/${early}` }, ['/index.html']);
@@ -79,6 +79,16 @@ function updateWorkerManifest(dir, renamed, rewritten) {
   }
   for (const file of rewritten) manifest.hashTable[file] = createHash('sha1').update(readFileSync(join(dir, file))).digest('hex');
   writeFileSync(path, JSON.stringify(manifest, null, 2));
+}
+
+/**
+ * The connections to the content server are opened while the first script loads: one for the article list (a
+ * request without credentials), one for the pictures.
+ */
+function withPreconnect(html, origin) {
+  const links = `<link rel="preconnect" href="${origin}" crossorigin><link rel="preconnect" href="${origin}">`;
+  if (!html.includes('<script src="early-start.js"')) throw new Error('index.html does not load early-start.js');
+  return html.replace('<script src="early-start.js"', `${links}\n    <script src="early-start.js"`);
 }
 
 /**
