@@ -1,5 +1,3 @@
-import { createHash } from 'node:crypto';
-
 // The web build's Content-Security-Policy: scripts only from the app, frames only from the video player,
 // connections only to the content server and the outside services, pictures from the content server and data:.
 const SERVICE_ORIGINS = [
@@ -14,12 +12,10 @@ const SERVICE_ORIGINS = [
   'https://oauth2.googleapis.com',
 ];
 
-/** `inlineScripts`: the texts of the page's own inline scripts, allowed by their hash and by nothing else. */
-export function contentSecurityPolicy(contentServer, inlineScripts = []) {
-  const hashes = inlineScripts.map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`);
+export function contentSecurityPolicy(contentServer) {
   return [
     "default-src 'self'",
-    ["script-src 'self'", ...hashes].join(' '),
+    "script-src 'self'",
     // Ionic, Swiper and Angular put component styles into <style> elements and style attributes.
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: ${contentServer}`,
@@ -32,7 +28,7 @@ export function contentSecurityPolicy(contentServer, inlineScripts = []) {
   ].join('; ');
 }
 
-export function withPolicy(html, contentServer, inlineScripts = []) {
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(contentServer, inlineScripts)}">`;
+export function withPolicy(html, contentServer) {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(contentServer)}">`;
   return html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, '').replace(/<meta charset="utf-8"\s*\/?>/i, (m) => `${m}\n    ${meta}`);
 }

@@ -1,7 +1,7 @@
 // Runs the Angular CLI with the build-time configuration taken from the environment.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { buildSync } from 'esbuild';
 import { compressBuild } from './compress-build.mjs';
@@ -38,50 +38,57 @@ child.on('exit', (code, signal) => {
   process.exit(code ?? (signal ? 1 : 0));
 });
 
-/**
- * Only the build carries the policy, the held scripts and the first script written into the page (one request less
- * before the article list is asked for; the policy allows it by its hash): the dev server injects scripts of its own.
- */
+/** Only the build carries the policy and held scripts: the dev server injects scripts of its own. */
 function addPolicy() {
   const at = rest.indexOf('--output-path');
   const out = at >= 0 ? rest[at + 1] : 'www';
   for (const index of [join(out, 'index.html'), join(out, 'browser', 'index.html')]) {
     if (!existsSync(index)) continue;
     const dir = dirname(index);
-    const early = readFileSync(join(dir, 'early-start.js'), 'utf8').trim();
-    if (/<\/script|<!--/i.test(early)) throw new Error('early-start.js cannot be written into the page as it is');
-    const tag = /<script src="early-start\.js"[^>]*><\/script>/;
-    const source = readFileSync(index, 'utf8');
-    if (!tag.test(source)) throw new Error(`${index} does not load early-start.js`);
-    const html = holdAppScripts(withPreconnect(withPolicy(source, url, [early]), url), dir).replace(tag, () => `<script>${early}</script>`);
+    const early = nameByContent(dir, 'early-start.js');
+    const html = holdAppScripts(withPreconnect(withPolicy(readFileSync(index, 'utf8'), url), url), dir).replace('src="early-start.js"', `src="${early}"`);
+    if (!html.includes(`src="${early}"`)) throw new Error(`${index} does not load early-start.js`);
     writeFileSync(index, html);
-    rmSync(join(dir, 'early-start.js'));
-    updateWorkerManifest(dir, ['/early-start.js'], ['/index.html']);
+    updateWorkerManifest(dir, { '/early-start.js': `/${early}` }, ['/index.html']);
   }
+}
+
+/**
+ * Gives a build file a name that changes with its content, as the build's own scripts have. Angular's worker takes
+ * the page from the network while it answers: a new page must never run with a kept copy of the old script.
+ */
+function nameByContent(dir, file) {
+  const hash = createHash('sha1').update(readFileSync(join(dir, file))).digest('hex').slice(0, 8).toUpperCase();
+  const named = file.replace(/\.js$/, `-${hash}.js`);
+  renameSync(join(dir, file), join(dir, named));
+  return named;
 }
 
 /**
  * Angular's service worker knows the build by its manifest (ngsw.json, written by the build before the files were
  * changed here) and refuses a file whose content differs from the hash there: give it the files as served.
  */
-function updateWorkerManifest(dir, removed, rewritten) {
+function updateWorkerManifest(dir, renamed, rewritten) {
   const path = join(dir, 'ngsw.json');
   if (!existsSync(path)) return;
   const manifest = JSON.parse(readFileSync(path, 'utf8'));
-  for (const file of removed) {
-    for (const group of manifest.assetGroups) group.urls = group.urls.filter((u) => u !== file);
-    delete manifest.hashTable[file];
+  for (const [from, to] of Object.entries(renamed)) {
+    if (!(from in manifest.hashTable)) continue;
+    for (const group of manifest.assetGroups) group.urls = group.urls.map((u) => (u === from ? to : u));
+    manifest.hashTable[to] = manifest.hashTable[from];
+    delete manifest.hashTable[from];
   }
   for (const file of rewritten) manifest.hashTable[file] = createHash('sha1').update(readFileSync(join(dir, file))).digest('hex');
   writeFileSync(path, JSON.stringify(manifest, null, 2));
 }
 
 /**
- * The connections to the content server are opened before the first script runs: one for the article list (a
+ * The connections to the content server are opened while the first script loads: one for the article list (a
  * request without credentials), one for the pictures.
  */
 function withPreconnect(html, origin) {
   const links = `<link rel="preconnect" href="${origin}" crossorigin><link rel="preconnect" href="${origin}">`;
+  if (!html.includes('<script src="early-start.js"')) throw new Error('index.html does not load early-start.js');
   return html.replace('<script src="early-start.js"', `${links}\n    <script src="early-start.js"`);
 }
 
