@@ -5,6 +5,7 @@ import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { buildSync } from 'esbuild';
 import { compressBuild } from './compress-build.mjs';
+import { staticModules } from './module-graph.mjs';
 import { withPolicy } from './content-security-policy.mjs';
 
 const [command, ...rest] = process.argv.slice(2);
@@ -45,7 +46,7 @@ function addPolicy() {
     if (!existsSync(index)) continue;
     const dir = dirname(index);
     const early = nameByContent(dir, 'early-start.js');
-    const html = holdAppScripts(withPolicy(readFileSync(index, 'utf8'), url)).replace('src="early-start.js"', `src="${early}"`);
+    const html = holdAppScripts(withPreconnect(withPolicy(readFileSync(index, 'utf8'), url), url), dir).replace('src="early-start.js"', `src="${early}"`);
     if (!html.includes(`src="${early}"`)) throw new Error(`${index} does not load early-start.js`);
     writeFileSync(index, html);
     updateWorkerManifest(dir, { '/early-start.js': `/${early}` }, ['/index.html']);
@@ -82,12 +83,28 @@ function updateWorkerManifest(dir, renamed, rewritten) {
 }
 
 /**
- * The app's module scripts are fetched at once but run when early-start.js starts them (src/app/shell/app-start.ts,
- * HELD_MODULE_TYPE), after it has drawn the first article.
+ * The connections to the content server are opened while the first script loads: one for the article list (a
+ * request without credentials), one for the pictures.
  */
-function holdAppScripts(html) {
-  return html.replace(
-    /<script src="([^"]+)" type="module"><\/script>/g,
-    (_, src) => `<link rel="modulepreload" href="${src}"><script src="${src}" type="ambrel/module"></script>`,
-  );
+function withPreconnect(html, origin) {
+  const links = `<link rel="preconnect" href="${origin}" crossorigin><link rel="preconnect" href="${origin}">`;
+  if (!html.includes('<script src="early-start.js"')) throw new Error('index.html does not load early-start.js');
+  return html.replace('<script src="early-start.js"', `${links}\n    <script src="early-start.js"`);
+}
+
+/**
+ * The app's module scripts run when early-start.js starts them (src/app/shell/app-start.ts, HELD_MODULE_TYPE), after
+ * it has drawn the first article. Their preloads start when it has asked for the article list (HELD_PRELOAD_REL),
+ * and name every module the scripts import, not only the first few that the build names.
+ */
+function holdAppScripts(html, dir) {
+  const scripts = [...html.matchAll(/<script src="([^"]+)" type="module"><\/script>/g)].map((m) => m[1]);
+  const preloads = staticModules(dir, scripts)
+    .map((file) => `<link rel="ambrel-modulepreload" href="${file}">`)
+    .join('');
+  const held = html
+    .replace(/<link rel="modulepreload" href="[^"]+">/g, '')
+    .replace(/<script src="([^"]+)" type="module"><\/script>/g, (_, src) => `<script src="${src}" type="ambrel/module"></script>`);
+  if (!held.includes('</body>')) throw new Error('index.html has no end of body');
+  return held.replace('</body>', `${preloads}</body>`);
 }

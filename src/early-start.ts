@@ -1,5 +1,5 @@
 // The page's first script, before the app's code: it asks for the article list at once, draws the first
-// article, then lets the app's scripts run. The app takes the same reply (no second request).
+// article, then has the app's code fetched and run. The app takes the same reply (no second request).
 import { requestArticleListEarly } from './app/content/early-article-list';
 import { startAppAfter } from './app/shell/app-start';
 import { APP_CONFIG } from './app/config';

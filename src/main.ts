@@ -17,23 +17,27 @@ registerSwiper();
 const outboundLinks = installOutboundLinks(document);
 registerServiceWorker(APP_CONFIG.contentServerBaseUrl);
 
-bootstrapApplication(AppComponent, {
-  providers: [
-    provideZoneChangeDetection(),
-    provideHttpClient(),
-    providePlatform(),
-    providePageFurniture(),
-    provideAppServices(),
-    provideIonic({
-      useSetInputAPI: true,
-      // iOS look and transitions on every platform.
-      mode: 'ios',
-      navAnimation: iosTransitionAnimation,
-      scrollAssist: true,
-      scrollPadding: false,
-      inputBlurring: false,
-    }),
-  ],
-})
-  .then((app) => outboundLinks.openWith(app.injector.get(ExternalBrowser)))
-  .catch((error: unknown) => console.error(error));
+const start = () =>
+  bootstrapApplication(AppComponent, {
+    providers: [
+      provideZoneChangeDetection(),
+      provideHttpClient(),
+      providePlatform(),
+      providePageFurniture(),
+      provideAppServices(),
+      provideIonic({
+        useSetInputAPI: true,
+        // iOS look and transitions on every platform.
+        mode: 'ios',
+        navAnimation: iosTransitionAnimation,
+        scrollAssist: true,
+        scrollPadding: false,
+        inputBlurring: false,
+      }),
+    ],
+  })
+    .then((app) => outboundLinks.openWith(app.injector.get(ExternalBrowser)))
+    .catch((error: unknown) => console.error(error));
+
+// The modules' evaluation and the first render in two tasks: a phone's processor is not held for their sum.
+setTimeout(start);

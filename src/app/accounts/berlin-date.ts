@@ -1,14 +1,17 @@
-const BERLIN = new Intl.DateTimeFormat('en-US', {
-  timeZone: 'Europe/Berlin',
-  hourCycle: 'h23',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-  era: 'short',
-});
+// Made at first use: a time-zone format costs a phone tens of milliseconds, too much for every start.
+let berlin: Intl.DateTimeFormat | undefined;
+const berlinFormat = (): Intl.DateTimeFormat =>
+  (berlin ??= new Intl.DateTimeFormat('en-US', {
+    timeZone: 'Europe/Berlin',
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    era: 'short',
+  }));
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
@@ -19,7 +22,7 @@ const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 export function berlinIso(seconds: number): string {
   const instant = Math.floor(seconds) * 1000;
   const parts: Record<string, string> = {};
-  for (const part of BERLIN.formatToParts(new Date(instant))) parts[part.type] = part.value;
+  for (const part of berlinFormat().formatToParts(new Date(instant))) parts[part.type] = part.value;
   const yearOfEra = Number(parts['year']);
   const year = parts['era'] === 'BC' || parts['era'] === 'B' ? 1 - yearOfEra : yearOfEra;
   const [month, day, hour, minute, second] = ['month', 'day', 'hour', 'minute', 'second'].map((t) => Number(parts[t]));

@@ -1,9 +1,10 @@
-import { APP_START_WAIT_MS, HELD_MODULE_TYPE, startApp, startAppAfter } from './app-start';
+import { APP_START_WAIT_MS, HELD_MODULE_TYPE, HELD_PRELOAD_REL, startApp, startAppAfter } from './app-start';
 
 function pageWithHeldScripts(readyState: DocumentReadyState = 'interactive'): Document {
   const doc = document.implementation.createHTMLDocument('Ambrel');
   Object.defineProperty(doc, 'readyState', { value: readyState });
   doc.body.innerHTML = `<app-root></app-root><script src="early-start.js" async></script>
+    <link rel="${HELD_PRELOAD_REL}" href="chunk-C.js"><link rel="stylesheet" href="styles.css">
     <script src="polyfills-A.js" type="${HELD_MODULE_TYPE}"></script><script src="main-B.js" type="${HELD_MODULE_TYPE}"></script>`;
   return doc;
 }
@@ -60,6 +61,21 @@ describe('the held start of the app', () => {
     await vi.advanceTimersByTimeAsync(APP_START_WAIT_MS);
     expect(started(doc)).toHaveLength(0);
     doc.dispatchEvent(new Event('DOMContentLoaded'));
+    expect(started(doc)).toHaveLength(2);
+  });
+
+  it('starts the download of every held module together with the app, not before: the drawing has the network first', async () => {
+    vi.useFakeTimers();
+    const win = { requestAnimationFrame: (run: () => void) => setTimeout(run, 16), setTimeout } as unknown as Window;
+    const rels = (doc: Document) => [...doc.querySelectorAll('link')].map((link) => `${link.rel} ${link.getAttribute('href')}`);
+    const doc = pageWithHeldScripts();
+    let draw!: () => void;
+    startAppAfter(new Promise<void>((resolve) => (draw = resolve)), doc, win);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(rels(doc)).toEqual([`${HELD_PRELOAD_REL} chunk-C.js`, 'stylesheet styles.css']);
+    draw();
+    await vi.advanceTimersByTimeAsync(17);
+    expect(rels(doc)).toEqual(['modulepreload chunk-C.js', 'stylesheet styles.css']);
     expect(started(doc)).toHaveLength(2);
   });
 });

@@ -3,6 +3,12 @@
  * fetched at once but run only when `startApp` says: a phone's processor first draws the first article.
  */
 export const HELD_MODULE_TYPE = 'ambrel/module';
+/**
+ * The rel the build gives the preloads of the app's modules (see scripts/ng.mjs): they become preloads when the app
+ * starts, all at once, so that on a slow network the article list and the first article's drawing do not share it
+ * with the app's code, and the app's modules do not come one level of imports at a time.
+ */
+export const HELD_PRELOAD_REL = 'ambrel-modulepreload';
 /** However slow the content server, the app's code waits no longer than this for the early drawing. */
 export const APP_START_WAIT_MS = 500;
 
@@ -18,6 +24,11 @@ export function startApp(doc: Document): void {
   }
 }
 
+/** Starts the download of the app's modules, every one at once. */
+export function preloadApp(doc: Document): void {
+  for (const held of doc.querySelectorAll<HTMLLinkElement>(`link[rel="${HELD_PRELOAD_REL}"]`)) held.rel = 'modulepreload';
+}
+
 /**
  * Starts the app once `drawn` has settled and its frame is on screen, or after APP_START_WAIT_MS, whichever
  * comes first; a page whose scripts were not held (the development server) is left as it is.
@@ -27,8 +38,12 @@ export function startAppAfter(drawn: Promise<unknown>, doc: Document, win: Windo
   const start = () => {
     if (started) return;
     started = true;
-    if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', () => startApp(doc), { once: true });
-    else startApp(doc);
+    const run = () => {
+      preloadApp(doc);
+      startApp(doc);
+    };
+    if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', run, { once: true });
+    else run();
   };
   const afterFrame = () => win.requestAnimationFrame(() => win.setTimeout(start));
   drawn.then(afterFrame, afterFrame);

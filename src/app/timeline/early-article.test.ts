@@ -43,6 +43,16 @@ describe('the early drawing of the first article', () => {
     expect(picture.style.backgroundImage.endsWith('b.svg")')).toBe(true);
   });
 
+  it('draws the first paragraphs of the text with their emphasis, and nothing else of the markup', async () => {
+    const markup =
+      '<h3>Intertitre</h3><p>Un <strong>grand</strong> <a href="javascript:alert(1)" onclick="alert(2)">lien <i>penché</i></a>' +
+      '<img src=x onerror="alert(3)"><script>alert(4)</script></p><p style="font-size:90px">Deux</p><p>Trois</p><p>Quatre</p>';
+    await paintEarlyArticle(doc, Promise.resolve(listOf(articleDocument({ fields: { text: { fieldValue: { html5: markup } } } }))));
+    const content = cover()!.querySelector('.early-article-content')!;
+    expect(content.innerHTML).toBe('<p>Un <strong>grand</strong> lien <i>penché</i>alert(4)</p><p>Deux</p><p>Trois</p>');
+    expect([...cover()!.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual(['assets/logo.svg']);
+  });
+
   it('leaves the space of a video without a picture', async () => {
     await paintEarlyArticle(doc, Promise.resolve(listOf(articleDocument({ fields: { video_code: { fieldValue: 'aqz-KE-bpKQ' } } }))));
     expect(cover()?.querySelector('.early-article-video')).not.toBeNull();

@@ -113,20 +113,9 @@ export class HomePage implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    const slides = this.slidesRef().nativeElement;
-    // Swiper's touch and observer work needs no change detection; only a finished change does.
-    this.zone.runOutsideAngular(() => {
-      Object.assign(slides, {
-        modules: [Pagination],
-        injectStyles: [PROGRESS_PAGINATION_CSS],
-        autoHeight: this.sliderOptions.autoHeight,
-        pagination: this.sliderOptions.pager ? { type: 'progressbar' } : false,
-      });
-      slides.initialize();
-      this.destroyRef.onDestroy(followMotionSetting(slides, this.motion));
-      this.destroyRef.onDestroy(settleSlideChanges(slides, () => this.zone.run(() => this.slideChanged())));
-    });
-    this.slides = slides;
+    // In a task of its own, once the slides of a list already at hand are drawn: Swiper lays them out once, and a
+    // phone's processor is not held for the page and the slider together.
+    this.timers.push(setTimeout(() => this.startSlider(this.slidesRef().nativeElement)));
   }
 
   ionViewWillEnter(): void {
@@ -259,6 +248,22 @@ export class HomePage implements OnInit, AfterViewInit {
     const subscription = subscribe(next);
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
     return subscription;
+  }
+
+  private startSlider(slides: SlideContainer): void {
+    // Swiper's touch and observer work needs no change detection; only a finished change does.
+    this.zone.runOutsideAngular(() => {
+      Object.assign(slides, {
+        modules: [Pagination],
+        injectStyles: [PROGRESS_PAGINATION_CSS],
+        autoHeight: this.sliderOptions.autoHeight,
+        pagination: this.sliderOptions.pager ? { type: 'progressbar' } : false,
+      });
+      slides.initialize();
+      this.destroyRef.onDestroy(followMotionSetting(slides, this.motion));
+      this.destroyRef.onDestroy(settleSlideChanges(slides, () => this.zone.run(() => this.slideChanged())));
+    });
+    this.slides = slides;
   }
 
   /** Positions announced before the slider exists are ignored. */

@@ -34,15 +34,19 @@ function withoutFlags<T extends object>(record: T): T {
   return plain as T;
 }
 
-const DAY = new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long' });
-const DAY_AND_YEAR = new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+// Made at first use, as a format is costly to make and most starts show no kept edition.
+let day: Intl.DateTimeFormat | undefined;
+let dayAndYear: Intl.DateTimeFormat | undefined;
+const dayFormat = () => (day ??= new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long' }));
+const dayAndYearFormat = () =>
+  (dayAndYear ??= new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }));
 
 /** "mardi 22 décembre" (the year only when it is not the current one), the 1st written "1er" as French does. */
 export function editionDay(receivedAt: number, now: Date = new Date()): string {
-  const day = new Date(receivedAt);
-  const format = day.getFullYear() === now.getFullYear() ? DAY : DAY_AND_YEAR;
+  const received = new Date(receivedAt);
+  const format = received.getFullYear() === now.getFullYear() ? dayFormat() : dayAndYearFormat();
   return format
-    .formatToParts(day)
+    .formatToParts(received)
     .map((part) => (part.type === 'day' && part.value === '1' ? '1er' : part.value))
     .join('');
 }
