@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { provideZoneChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { iosTransitionAnimation } from '@ionic/core/components';
 import { register as registerSwiper } from 'swiper/element';
@@ -19,7 +19,7 @@ registerServiceWorker(APP_CONFIG.contentServerBaseUrl);
 
 bootstrapApplication(AppComponent, {
   providers: [
-    provideZoneChangeDetection(),
+    provideZonelessChangeDetection(),
     provideHttpClient(),
     providePlatform(),
     providePageFurniture(),

@@ -1,4 +1,4 @@
-import { Component, provideZoneChangeDetection } from '@angular/core';
+import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/standalone';
 import { BehaviorSubject } from 'rxjs';
@@ -65,7 +65,6 @@ describe('FavoritesPage', () => {
     pushed = [];
     TestBed.configureTestingModule({
       providers: [
-        provideZoneChangeDetection(),
         { provide: FavoritesProvider, useValue: favorites },
         { provide: UserProvider, useValue: { isLogged: () => logged } },
         { provide: IonNav, useValue: { push: async (page: unknown, params: unknown) => void pushed.push([page, params]) } },

@@ -78,6 +78,8 @@ describe('ArticleComponent', () => {
     expect(view.querySelector('h2')!.textContent).toBe('Reportage au cœur des vignes');
     expect(view.querySelector('.article-author')!.textContent).toBe('Claire Martin');
     article.title = 'Titre corrigé';
+    // As every holder that changes a shared record does.
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(view.querySelector('h1')!.textContent).toBe('Titre corrigé');
   });
@@ -130,6 +132,8 @@ describe('ArticleComponent and the text size setting', () => {
     fixture.detectChanges();
     const host = fixture.nativeElement as HTMLElement;
     expect(host.style.getPropertyValue('--ambrel-text-scale')).toBe('1');
+    // The stored step comes in a promise; then the refresh it asks for.
+    await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
     fixture.detectChanges();
     expect(host.style.getPropertyValue('--ambrel-text-scale')).toBe('1.25');
