@@ -149,6 +149,14 @@ describe('FavoritesPage', () => {
     expect(button('Connexion !')).toBeDefined();
   });
 
+  it('shows a favorite added from another page while it is on screen, without a refresh of its own', async () => {
+    open();
+    // A share bar of the timeline: another page, which refreshes only itself.
+    favorites.setFavorite(record(4, 'Quatre'), true);
+    await fixture.whenStable();
+    expect(headings().filter((h) => h.startsWith('H2'))).toEqual(['H2 Quatre']);
+  });
+
   it('a tap on title or subtitle opens the very record on the article page of this stack', () => {
     const five = record(5, 'Cinq');
     favorites.setFavorite(five, true);
