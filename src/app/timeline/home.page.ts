@@ -4,9 +4,9 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  NgZone,
   OnInit,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -57,7 +57,13 @@ export class HomePage implements OnInit, AfterViewInit {
   static readonly pageName = 'HomePage';
 
   /** Replaced by a new list of the same records whenever flags are re-applied. */
-  articles: Article[] = [];
+  get articles(): Article[] {
+    return this.shownArticles();
+  }
+  set articles(list: Article[]) {
+    // Lists arrive in promises and subscriptions: the signal is what tells Angular to show them.
+    this.shownArticles.set(list);
+  }
   readonly sliderOptions = { autoHeight: true, pager: true };
   /** Time of the last lock alert; the page's creation time at first. */
   last = Date.now();
@@ -80,11 +86,11 @@ export class HomePage implements OnInit, AfterViewInit {
   private readonly hooks = inject(EngagementHooks);
   private readonly motion = inject(MotionPreference);
   private readonly announcer = inject(AnnouncerService);
-  private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly slidesRef = viewChild.required<ElementRef<SlideContainer>>('slides');
 
+  private readonly shownArticles = signal<Article[]>([]);
   private slides: SlideContainer | null = null;
   /** A fresh list is shown: there is nothing to try again. */
   private arrived = false;
@@ -251,18 +257,15 @@ export class HomePage implements OnInit, AfterViewInit {
   }
 
   private startSlider(slides: SlideContainer): void {
-    // Swiper's touch and observer work needs no change detection; only a finished change does.
-    this.zone.runOutsideAngular(() => {
-      Object.assign(slides, {
-        modules: [Pagination],
-        injectStyles: [PROGRESS_PAGINATION_CSS],
-        autoHeight: this.sliderOptions.autoHeight,
-        pagination: this.sliderOptions.pager ? { type: 'progressbar' } : false,
-      });
-      slides.initialize();
-      this.destroyRef.onDestroy(followMotionSetting(slides, this.motion));
-      this.destroyRef.onDestroy(settleSlideChanges(slides, () => this.zone.run(() => this.slideChanged())));
+    Object.assign(slides, {
+      modules: [Pagination],
+      injectStyles: [PROGRESS_PAGINATION_CSS],
+      autoHeight: this.sliderOptions.autoHeight,
+      pagination: this.sliderOptions.pager ? { type: 'progressbar' } : false,
     });
+    slides.initialize();
+    this.destroyRef.onDestroy(followMotionSetting(slides, this.motion));
+    this.destroyRef.onDestroy(settleSlideChanges(slides, () => this.slideChanged()));
     this.slides = slides;
   }
 
@@ -270,6 +273,6 @@ export class HomePage implements OnInit, AfterViewInit {
   private slideTo(position: number): void {
     const swiper = this.slides?.swiper;
     if (!swiper) return;
-    this.zone.runOutsideAngular(() => swiper.slideTo(position));
+    swiper.slideTo(position);
   }
 }

@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  NgZone,
   OnDestroy,
   computed,
   inject,
@@ -84,7 +83,6 @@ export class NavigationComponent implements OnDestroy {
 
   private readonly bus = inject(TimelineService);
   private readonly hooks = inject(EngagementHooks);
-  private readonly zone = inject(NgZone);
   private readonly doc = inject(DOCUMENT);
   private readonly motion = inject(MotionPreference);
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
@@ -171,14 +169,11 @@ export class NavigationComponent implements OnDestroy {
     return Number.isInteger(position) && position >= 0 && position < this.articlesList().length;
   }
 
-  /** Scrolling needs no change detection: the steps run outside Angular's zone. */
   private later(step: () => void): void {
-    this.zone.runOutsideAngular(() => {
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        step();
-      }, SCROLL_STEP_MS);
-      this.timers.add(timer);
-    });
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      step();
+    }, SCROLL_STEP_MS);
+    this.timers.add(timer);
   }
 }
