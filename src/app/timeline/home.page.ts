@@ -1,12 +1,14 @@
 import {
   AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
   NgZone,
   OnInit,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -32,6 +34,7 @@ import { EarlyArticleHandOff } from './early-article-hand-off';
 import { FreshEdition } from './fresh-edition';
 import { KeptEdition } from './kept-edition';
 import { LoadingIndicator } from './loading-indicator';
+import { followCurrentSlide, isDrawn, isNearby } from './nearby-slides';
 import { PROGRESS_PAGINATION_CSS } from './progress-pagination.css';
 import { SlideContainer, activeSlide } from './slide-container';
 import { SlideExposureDirective, slideName } from './slide-exposure.directive';
@@ -66,6 +69,9 @@ export class HomePage implements OnInit, AfterViewInit {
   /** The list asked for again: pull to refresh, the new-edition banner. */
   protected readonly fresh = inject(FreshEdition);
   protected readonly slideName = slideName;
+  /** The slide the slider is on or heads for: only the slides near it hold their article view. */
+  protected readonly current = signal(0);
+  protected readonly isNearby = isNearby;
 
   private readonly api = inject(ApiProvider);
   private readonly bus = inject(TimelineService);
@@ -82,6 +88,7 @@ export class HomePage implements OnInit, AfterViewInit {
   private readonly announcer = inject(AnnouncerService);
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly slidesRef = viewChild.required<ElementRef<SlideContainer>>('slides');
 
@@ -124,6 +131,7 @@ export class HomePage implements OnInit, AfterViewInit {
       });
       slides.initialize();
       this.destroyRef.onDestroy(followMotionSetting(slides, this.motion));
+      this.destroyRef.onDestroy(followCurrentSlide(slides, (current) => this.showAround(current)));
       this.destroyRef.onDestroy(settleSlideChanges(slides, () => this.zone.run(() => this.slideChanged())));
     });
     this.slides = slides;
@@ -259,6 +267,12 @@ export class HomePage implements OnInit, AfterViewInit {
     const subscription = subscribe(next);
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
     return subscription;
+  }
+
+  /** A slide reached before it was drawn (a day tapped far away) is drawn at once: Swiper takes its height next. */
+  private showAround(current: number): void {
+    this.current.set(current);
+    if (!isDrawn(this.slidesRef().nativeElement, current)) this.changes.detectChanges();
   }
 
   /** Positions announced before the slider exists are ignored. */
