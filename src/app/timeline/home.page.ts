@@ -40,6 +40,7 @@ import { SlideContainer, activeSlide } from './slide-container';
 import { SlideExposureDirective, slideName } from './slide-exposure.directive';
 import { followMotionSetting } from './slide-motion';
 import { settleSlideChanges } from './slide-settling';
+import { followSliderWidth } from './slide-width';
 import { TimelineService } from './timeline.service';
 
 export const LOCK_ALERT_GUARD_MS = 500;
@@ -127,10 +128,12 @@ export class HomePage implements OnInit, AfterViewInit {
         modules: [Pagination],
         injectStyles: [PROGRESS_PAGINATION_CSS],
         autoHeight: this.sliderOptions.autoHeight,
+        resizeObserver: false,
         pagination: this.sliderOptions.pager ? { type: 'progressbar' } : false,
       });
       slides.initialize();
       this.destroyRef.onDestroy(followMotionSetting(slides, this.motion));
+      this.destroyRef.onDestroy(followSliderWidth(slides));
       this.destroyRef.onDestroy(followCurrentSlide(slides, (current) => this.showAround(current)));
       this.destroyRef.onDestroy(settleSlideChanges(slides, () => this.zone.run(() => this.slideChanged())));
     });
