@@ -335,7 +335,7 @@ describe('HomePage', () => {
       return slides.flatMap((slide, position) => (slide.querySelector('app-article') ? [position] : []));
     };
 
-    it('draws the current slide and two on each side, as the reader swipes on and back', async () => {
+    it('draws the current slide and two on each side as the reader swipes on, and keeps the one past them', async () => {
       const home = await shown(Array(12).fill(0));
       expect(home.fixture.nativeElement.querySelectorAll('swiper-slide')).toHaveLength(12);
       expect(drawn(home)).toEqual([0, 1, 2]);
@@ -343,14 +343,19 @@ describe('HomePage', () => {
       expect(drawn(home)).toEqual([0, 1, 2, 3]);
       await home.swipe(2);
       await home.swipe(3);
-      expect(drawn(home)).toEqual([1, 2, 3, 4, 5]);
+      expect(drawn(home)).toEqual([0, 1, 2, 3, 4, 5]);
+      // Back and forth: nothing drawn again, nothing dropped.
       await home.swipe(2);
-      expect(drawn(home)).toEqual([0, 1, 2, 3, 4]);
+      await home.swipe(3);
+      expect(drawn(home)).toEqual([0, 1, 2, 3, 4, 5]);
+      await home.swipe(4);
+      await home.swipe(5);
+      expect(drawn(home)).toEqual([2, 3, 4, 5, 6, 7]);
     });
 
     it.each([
-      ['a day tapped far away', 11, [9, 10, 11]],
-      ['the first slide again after a swipe far on', 0, [0, 1, 2]],
+      ['a day tapped far away', 11, [8, 9, 10, 11]],
+      ['the first slide again after a swipe far on', 0, [0, 1, 2, 3]],
     ])('draws the target of %s before the slider takes its height', async (_case, target, around) => {
       const home = await shown(Array(12).fill(0));
       for (const position of [1, 2, 3, 4, 5, 6]) await home.swipe(position);

@@ -34,7 +34,7 @@ import { EarlyArticleHandOff } from './early-article-hand-off';
 import { FreshEdition } from './fresh-edition';
 import { KeptEdition } from './kept-edition';
 import { LoadingIndicator } from './loading-indicator';
-import { followCurrentSlide, isDrawn, isNearby } from './nearby-slides';
+import { FIRST_DRAWN, drawnAround, followCurrentSlide, holdsView, isDrawn } from './nearby-slides';
 import { PROGRESS_PAGINATION_CSS } from './progress-pagination.css';
 import { SlideContainer, activeSlide } from './slide-container';
 import { SlideExposureDirective, slideName } from './slide-exposure.directive';
@@ -70,9 +70,9 @@ export class HomePage implements OnInit, AfterViewInit {
   /** The list asked for again: pull to refresh, the new-edition banner. */
   protected readonly fresh = inject(FreshEdition);
   protected readonly slideName = slideName;
-  /** The slide the slider is on or heads for: only the slides near it hold their article view. */
-  protected readonly current = signal(0);
-  protected readonly isNearby = isNearby;
+  /** Only the slides near the one the slider is on or heads for hold their article view. */
+  protected readonly drawn = signal(FIRST_DRAWN);
+  protected readonly holdsView = holdsView;
 
   private readonly api = inject(ApiProvider);
   private readonly bus = inject(TimelineService);
@@ -274,7 +274,8 @@ export class HomePage implements OnInit, AfterViewInit {
 
   /** A slide reached before it was drawn (a day tapped far away) is drawn at once: Swiper takes its height next. */
   private showAround(current: number): void {
-    this.current.set(current);
+    const drawn = drawnAround(current, this.drawn());
+    if (drawn.first !== this.drawn().first || drawn.last !== this.drawn().last) this.drawn.set(drawn);
     if (!isDrawn(this.slidesRef().nativeElement, current)) this.changes.detectChanges();
   }
 

@@ -6,9 +6,30 @@ import { ACTIVE_SLIDE_EVENT, SlideContainer, activeSlide } from './slide-contain
  */
 export const NEARBY_SLIDES = 2;
 
-/** Whether the slide at `position` holds its article view while the slider is on or heads for `current`. */
-export function isNearby(position: number, current: number): boolean {
-  return Math.abs(position - current) <= NEARBY_SLIDES;
+/** The positions whose slides hold their article view, from `first` to `last`. */
+export interface DrawnSlides {
+  first: number;
+  last: number;
+}
+
+/** Before the first change: the first slide and its neighbours. */
+export const FIRST_DRAWN: DrawnSlides = { first: -NEARBY_SLIDES, last: NEARBY_SLIDES };
+
+/**
+ * The slides drawn once the slider heads for `current`. The nearby ones are drawn; the one just past them keeps
+ * its view if it has one, so that a reader going back and forth draws nothing new.
+ */
+export function drawnAround(current: number, before: DrawnSlides): DrawnSlides {
+  const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
+  return {
+    first: clamp(before.first, current - NEARBY_SLIDES - 1, current - NEARBY_SLIDES),
+    last: clamp(before.last, current + NEARBY_SLIDES, current + NEARBY_SLIDES + 1),
+  };
+}
+
+/** Whether the slide at `position` is to hold its article view. */
+export function holdsView(position: number, drawn: DrawnSlides): boolean {
+  return position >= drawn.first && position <= drawn.last;
 }
 
 /** Whether the slide at `position` holds its article view now. */
