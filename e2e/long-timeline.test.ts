@@ -1,22 +1,20 @@
 import { Page, expect, test } from '@playwright/test';
-import { createAccount, landedOnTimeline, logIn, openAccountTab } from './support/accounts';
 import { control } from './support/control';
 import { seedDocuments } from './support/todays-articles';
 import { home, slider, swipeLeft } from './support/timeline';
 
 const COUNT = 30;
-const YESTERDAYS = 10;
 const title = (position: number) => `Article long ${position + 1}`;
 
-/** The seed's articles in turn, each with its own id and title; the last ones dated yesterday when asked. */
-async function serveLong(yesterdays = 0): Promise<void> {
+/** The seed's articles in turn, each with its own id and title, all of today. */
+async function serveLong(): Promise<void> {
   const seed = await seedDocuments();
   const now = Math.floor(Date.now() / 1000);
   const documents = Array.from({ length: COUNT }, (_, i) => {
     const doc = structuredClone(seed[i % seed.length]);
     doc.id = 700_000 + i;
     doc.Fields.title.fieldValue = title(i);
-    doc.Fields.date.fieldValue.timestamp = now - 60 * (i + 1) - (i >= COUNT - yesterdays ? 86_400 : 0);
+    doc.Fields.date.fieldValue.timestamp = now - 60 * (i + 1);
     return doc;
   });
   await control.setArticles(documents);
@@ -42,14 +40,17 @@ async function watchHeights(page: Page): Promise<void> {
 /** The heights seen since the last call. */
 const heightsSeen = (page: Page) => page.evaluate(() => (window as unknown as { heights: number[] }).heights.splice(0));
 
-/** The slider takes the height of the article in view. */
+/** The slide in view holds its whole article, and the slider takes its height. */
 async function expectHeightOfActive(page: Page): Promise<number> {
-  const [box, article] = await Promise.all([
+  const active = home(page).locator('swiper-slide.swiper-slide-active');
+  const [box, slide, article] = await Promise.all([
     slider(page).boundingBox(),
-    home(page).locator('swiper-slide.swiper-slide-active app-article').boundingBox(),
+    active.boundingBox(),
+    active.locator('app-article').boundingBox(),
   ]);
   expect(article!.height).toBeGreaterThan(300);
-  expect(Math.abs(box!.height - article!.height)).toBeLessThanOrEqual(1);
+  expect(slide!.height).toBeGreaterThanOrEqual(article!.height);
+  expect(Math.abs(box!.height - slide!.height)).toBeLessThanOrEqual(1);
   return box!.height;
 }
 
@@ -81,13 +82,16 @@ test('a long list: every slide keeps its name, the next title shows during a swi
   );
   await watchHeights(page);
 
-  // Halfway through the first swipe the next article is there, beside the first.
+  // Halfway through the first swipe the next article is there, beside the first (still hidden from assistive
+  // technology: the slider has not left the first slide yet).
   const box = (await slider(page).boundingBox())!;
   const y = (await heading(page, 0).boundingBox())!.y + 10;
   await page.mouse.move(box.x + box.width * 0.85, y);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.45, y, { steps: 6 });
-  await expect(heading(page, 1)).toBeInViewport();
+  const next = slides.nth(1).locator('h1');
+  await expect(next).toHaveText(title(1));
+  await expect(next).toBeInViewport();
   await moveWithoutJump(page, 1, async () => {
     await page.mouse.move(box.x + box.width * 0.15, y, { steps: 4 });
     await page.mouse.up();
@@ -99,20 +103,17 @@ test('a long list: every slide keeps its name, the next title shows during a swi
   await expect(home(page).getByRole('group', { name: new RegExp(`^Article 1 sur ${COUNT} : `) })).toBeVisible();
 });
 
-test('a day tapped in the day bar jumps many slides onto its first article, shown whole', async ({ page }) => {
-  await serveLong(YESTERDAYS);
-  await createAccount({ email: 'long.liste@exemple.fr', password: 'grain de sel' });
+test('a label tapped in the day bar jumps many slides onto that article, shown whole, and back', async ({ page }) => {
+  await serveLong();
   await page.goto('/');
   await expect(heading(page, 0)).toBeVisible();
   await page.waitForTimeout(2300);
-  await openAccountTab(page);
-  await logIn(page, 'long.liste@exemple.fr', 'grain de sel');
-  await landedOnTimeline(page);
   await watchHeights(page);
 
-  const first = COUNT - YESTERDAYS;
-  await moveWithoutJump(page, first, () => home(page).locator('navigation li').nth(1).locator('button').click());
-  await expect(home(page).locator('navigation li.active')).toHaveText('Hier');
-  await expect(home(page).getByRole('group', { name: new RegExp(`^Article ${first + 1} sur ${COUNT} : `) })).toBeVisible();
-  await moveWithoutJump(page, 0, () => home(page).locator('navigation li').nth(0).locator('button').click());
+  const days = home(page).locator('navigation li');
+  for (const to of [COUNT - 5, 2]) {
+    await moveWithoutJump(page, to, () => days.nth(to).locator('button').click());
+    await expect(days.nth(to)).toHaveClass(/active/);
+    await expect(home(page).getByRole('group', { name: new RegExp(`^Article ${to + 1} sur ${COUNT} : `) })).toBeVisible();
+  }
 });

@@ -100,6 +100,7 @@ export class HomePage implements OnInit, AfterViewInit {
   private favoritesFlags: Subscription | null = null;
   private likesFlags: Subscription | null = null;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  private drawing: ReturnType<typeof setTimeout> | undefined;
 
   /** From creation on, every announced position and a re-selection of the tab slide the timeline. */
   constructor() {
@@ -134,8 +135,10 @@ export class HomePage implements OnInit, AfterViewInit {
       slides.initialize();
       this.destroyRef.onDestroy(followMotionSetting(slides, this.motion));
       this.destroyRef.onDestroy(followSliderWidth(slides));
-      this.destroyRef.onDestroy(followCurrentSlide(slides, (current) => this.showAround(current)));
+      this.destroyRef.onDestroy(followCurrentSlide(slides, (current) => this.drawIfMissing(current)));
       this.destroyRef.onDestroy(settleSlideChanges(slides, () => this.zone.run(() => this.slideChanged())));
+      this.destroyRef.onDestroy(settleSlideChanges(slides, () => this.drawSoon()));
+      this.destroyRef.onDestroy(() => clearTimeout(this.drawing));
     });
     this.slides = slides;
   }
@@ -273,10 +276,21 @@ export class HomePage implements OnInit, AfterViewInit {
   }
 
   /** A slide reached before it was drawn (a day tapped far away) is drawn at once: Swiper takes its height next. */
-  private showAround(current: number): void {
+  private drawIfMissing(current: number): void {
+    if (isDrawn(this.slidesRef().nativeElement, current)) return;
+    this.drawAround(current);
+    this.changes.detectChanges();
+  }
+
+  private drawAround(current: number): void {
     const drawn = drawnAround(current, this.drawn());
     if (drawn.first !== this.drawn().first || drawn.last !== this.drawn().last) this.drawn.set(drawn);
-    if (!isDrawn(this.slidesRef().nativeElement, current)) this.changes.detectChanges();
+  }
+
+  /** The neighbours come after the glide and its change, in a task of their own. */
+  private drawSoon(): void {
+    clearTimeout(this.drawing);
+    this.drawing = setTimeout(() => this.drawAround(activeSlide(this.slides) ?? 0));
   }
 
   /** Positions announced before the slider exists are ignored. */
