@@ -327,6 +327,67 @@ describe('HomePage', () => {
     await publishUser({ logged: true, email: 'lea@verlac.fr' });
     expect(records[1]._isLocked).toBe(true);
   });
+  describe('on a long list', () => {
+    /** The positions of the slides that hold their article view; the others are empty. */
+    const drawn = (home: Home) => {
+      home.fixture.detectChanges();
+      const slides = Array.from(home.fixture.nativeElement.querySelectorAll('swiper-slide') as NodeListOf<Element>);
+      return slides.flatMap((slide, position) => (slide.querySelector('app-article') ? [position] : []));
+    };
+
+    it('draws the current slide and two on each side as the reader swipes on, and keeps the one past them', async () => {
+      const home = await shown(Array(12).fill(0));
+      expect(home.fixture.nativeElement.querySelectorAll('swiper-slide')).toHaveLength(12);
+      expect(drawn(home)).toEqual([0, 1, 2]);
+      await home.swipe(1);
+      expect(drawn(home)).toEqual([0, 1, 2, 3]);
+      await home.swipe(2);
+      await home.swipe(3);
+      expect(drawn(home)).toEqual([0, 1, 2, 3, 4, 5]);
+      // Back and forth: nothing drawn again, nothing dropped.
+      await home.swipe(2);
+      await home.swipe(3);
+      expect(drawn(home)).toEqual([0, 1, 2, 3, 4, 5]);
+      await home.swipe(4);
+      await home.swipe(5);
+      expect(drawn(home)).toEqual([2, 3, 4, 5, 6, 7]);
+    });
+
+    it.each([
+      ['a day tapped far away', 11, [8, 9, 10, 11]],
+      ['the first slide again after a swipe far on', 0, [0, 1, 2, 3]],
+    ])('draws the target of %s before the slider takes its height', async (_case, target, around) => {
+      const home = await shown(Array(12).fill(0));
+      for (const position of [1, 2, 3, 4, 5, 6]) await home.swipe(position);
+      const slider = home.slider();
+      const titleAtStart: (string | null | undefined)[] = [];
+      // Swiper measures the slide it heads for right after telling of it.
+      slider.addEventListener(ACTIVE_SLIDE_EVENT, () =>
+        titleAtStart.push(slider.querySelectorAll('swiper-slide')[slider.swiper!.activeIndex]?.querySelector('h1')?.textContent),
+      );
+      heard.length = 0;
+      bus.announceIndex(target);
+      expect(titleAtStart).toEqual([`Article ${target}`]);
+      await vi.advanceTimersByTimeAsync(FAKE_SLIDE_MS);
+      expect(drawn(home)).toEqual(around);
+      expect(heard).toEqual([`index ${target}`, `home ${target}`]);
+    });
+
+    it('a slide drawn again shows its record with the favorite and like flags of now', async () => {
+      const home = await shown(Array(8).fill(0));
+      for (const position of [1, 2, 3, 4, 5]) await home.swipe(position);
+      expect(drawn(home)).not.toContain(0);
+      home.page.articles[0]._inFav = true;
+      home.page.articles[0]._isLiked = true;
+      bus.announceIndex(0);
+      home.fixture.detectChanges();
+      const first = home.fixture.nativeElement.querySelector('swiper-slide') as HTMLElement;
+      expect(first.querySelector('h1')?.textContent).toBe('Article 0');
+      expect(first.querySelector('.share-favorite')?.getAttribute('aria-pressed')).toBe('true');
+      expect(first.querySelector('.share-like')?.getAttribute('aria-pressed')).toBe('true');
+    });
+  });
+
   describe('for assistive technology', () => {
     /** Each slide's name, and whether it is hidden from assistive technology and out of reach. */
     const slides = (home: Home) => {

@@ -1,6 +1,7 @@
 import {
   AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -32,11 +33,13 @@ import { EarlyArticleHandOff } from './early-article-hand-off';
 import { FreshEdition } from './fresh-edition';
 import { KeptEdition } from './kept-edition';
 import { LoadingIndicator } from './loading-indicator';
+import { FIRST_DRAWN, drawnAround, followCurrentSlide, holdsView, isDrawn } from './nearby-slides';
 import { PROGRESS_PAGINATION_CSS } from './progress-pagination.css';
 import { SlideContainer, activeSlide } from './slide-container';
 import { SlideExposureDirective, slideName } from './slide-exposure.directive';
 import { followMotionSetting } from './slide-motion';
 import { settleSlideChanges } from './slide-settling';
+import { followSliderWidth } from './slide-width';
 import { TimelineService } from './timeline.service';
 
 export const LOCK_ALERT_GUARD_MS = 500;
@@ -72,6 +75,9 @@ export class HomePage implements OnInit, AfterViewInit {
   /** The list asked for again: pull to refresh, the new-edition banner. */
   protected readonly fresh = inject(FreshEdition);
   protected readonly slideName = slideName;
+  /** Only the slides near the one the slider is on or heads for hold their article view. */
+  protected readonly drawn = signal(FIRST_DRAWN);
+  protected readonly holdsView = holdsView;
 
   private readonly api = inject(ApiProvider);
   private readonly bus = inject(TimelineService);
@@ -87,6 +93,7 @@ export class HomePage implements OnInit, AfterViewInit {
   private readonly motion = inject(MotionPreference);
   private readonly announcer = inject(AnnouncerService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly slidesRef = viewChild.required<ElementRef<SlideContainer>>('slides');
 
@@ -98,6 +105,7 @@ export class HomePage implements OnInit, AfterViewInit {
   private favoritesFlags: Subscription | null = null;
   private likesFlags: Subscription | null = null;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  private drawing: ReturnType<typeof setTimeout> | undefined;
 
   /** From creation on, every announced position and a re-selection of the tab slide the timeline. */
   constructor() {
@@ -261,12 +269,35 @@ export class HomePage implements OnInit, AfterViewInit {
       modules: [Pagination],
       injectStyles: [PROGRESS_PAGINATION_CSS],
       autoHeight: this.sliderOptions.autoHeight,
+      resizeObserver: false,
       pagination: this.sliderOptions.pager ? { type: 'progressbar' } : false,
     });
     slides.initialize();
     this.destroyRef.onDestroy(followMotionSetting(slides, this.motion));
+    this.destroyRef.onDestroy(followSliderWidth(slides));
+    this.destroyRef.onDestroy(followCurrentSlide(slides, (current) => this.drawIfMissing(current)));
     this.destroyRef.onDestroy(settleSlideChanges(slides, () => this.slideChanged()));
+    this.destroyRef.onDestroy(settleSlideChanges(slides, () => this.drawSoon()));
+    this.destroyRef.onDestroy(() => clearTimeout(this.drawing));
     this.slides = slides;
+  }
+
+  /** A slide reached before it was drawn (a day tapped far away) is drawn at once: Swiper takes its height next. */
+  private drawIfMissing(current: number): void {
+    if (isDrawn(this.slidesRef().nativeElement, current)) return;
+    this.drawAround(current);
+    this.changes.detectChanges();
+  }
+
+  private drawAround(current: number): void {
+    const drawn = drawnAround(current, this.drawn());
+    if (drawn.first !== this.drawn().first || drawn.last !== this.drawn().last) this.drawn.set(drawn);
+  }
+
+  /** The neighbours come after the glide and its change, in a task of their own. */
+  private drawSoon(): void {
+    clearTimeout(this.drawing);
+    this.drawing = setTimeout(() => this.drawAround(activeSlide(this.slides) ?? 0));
   }
 
   /** Positions announced before the slider exists are ignored. */
