@@ -14,6 +14,7 @@ import { PROGRESS_PAGINATION_CSS } from './progress-pagination.css';
 import { ACTIVE_SLIDE_EVENT } from './slide-container';
 import { SLIDE_SETTLE_MARGIN_MS } from './slide-settling';
 import { FAKE_SLIDE_MS, FakeSwiperContainer, defineFakeSwiper } from './testing/fake-swiper';
+import { FILL_STEP_MS } from './nearby-slides';
 import { TimelineDevice, configureTimeline } from './testing/timeline-harness';
 import { TimelineService } from './timeline.service';
 
@@ -335,30 +336,23 @@ describe('HomePage', () => {
       return slides.flatMap((slide, position) => (slide.querySelector('app-article') ? [position] : []));
     };
 
-    it('draws the current slide and two on each side as the reader swipes on, and keeps the one past them', async () => {
-      const home = await shown(Array(12).fill(0));
+    it('draws the first slide and two more with the list, then one more slide at a time, and drops none', async () => {
+      const home = open();
+      await home.arrive(Array(12).fill(0));
       expect(home.fixture.nativeElement.querySelectorAll('swiper-slide')).toHaveLength(12);
       expect(drawn(home)).toEqual([0, 1, 2]);
-      await home.swipe(1);
+      await vi.advanceTimersByTimeAsync(FILL_STEP_MS);
       expect(drawn(home)).toEqual([0, 1, 2, 3]);
-      await home.swipe(2);
-      await home.swipe(3);
-      expect(drawn(home)).toEqual([0, 1, 2, 3, 4, 5]);
-      // Back and forth: nothing drawn again, nothing dropped.
-      await home.swipe(2);
-      await home.swipe(3);
-      expect(drawn(home)).toEqual([0, 1, 2, 3, 4, 5]);
-      await home.swipe(4);
-      await home.swipe(5);
-      expect(drawn(home)).toEqual([2, 3, 4, 5, 6, 7]);
+      await vi.advanceTimersByTimeAsync(FILL_STEP_MS * 8);
+      const all = Array.from({ length: 12 }, (_, position) => position);
+      expect(drawn(home)).toEqual(all);
+      for (const position of [1, 2, 3, 4, 5, 2, 9]) await home.swipe(position);
+      expect(drawn(home)).toEqual(all);
     });
 
-    it.each([
-      ['a day tapped far away', 11, [8, 9, 10, 11]],
-      ['the first slide again after a swipe far on', 0, [0, 1, 2, 3]],
-    ])('draws the target of %s before the slider takes its height', async (_case, target, around) => {
-      const home = await shown(Array(12).fill(0));
-      for (const position of [1, 2, 3, 4, 5, 6]) await home.swipe(position);
+    it('draws the target of a day tapped far away before the slider takes its height', async () => {
+      const home = open();
+      await home.arrive(Array(12).fill(0));
       const slider = home.slider();
       const titleAtStart: (string | null | undefined)[] = [];
       // Swiper measures the slide it heads for right after telling of it.
@@ -366,25 +360,33 @@ describe('HomePage', () => {
         titleAtStart.push(slider.querySelectorAll('swiper-slide')[slider.swiper!.activeIndex]?.querySelector('h1')?.textContent),
       );
       heard.length = 0;
-      bus.announceIndex(target);
-      expect(titleAtStart).toEqual([`Article ${target}`]);
+      bus.announceIndex(11);
+      expect(titleAtStart).toEqual(['Article 11']);
+      expect(drawn(home)).toEqual([0, 1, 2, 9, 10, 11]);
       await vi.advanceTimersByTimeAsync(FAKE_SLIDE_MS);
-      expect(drawn(home)).toEqual(around);
-      expect(heard).toEqual([`index ${target}`, `home ${target}`]);
+      expect(heard).toEqual(['index 11', 'home 11']);
     });
 
-    it('a slide drawn again shows its record with the favorite and like flags of now', async () => {
+    it('a slide drawn afterwards shows its record with the favorite and like flags of then', async () => {
+      const home = open();
+      await home.arrive(Array(8).fill(0));
+      expect(drawn(home)).not.toContain(5);
+      home.page.articles[5]._inFav = true;
+      home.page.articles[5]._isLiked = true;
+      await vi.advanceTimersByTimeAsync(FILL_STEP_MS * 8);
+      const sixth = home.fixture.nativeElement.querySelectorAll('swiper-slide')[5] as HTMLElement;
+      expect(sixth.querySelector('h1')?.textContent).toBe('Article 5');
+      expect(sixth.querySelector('.share-favorite')?.getAttribute('aria-pressed')).toBe('true');
+      expect(sixth.querySelector('.share-like')?.getAttribute('aria-pressed')).toBe('true');
+    });
+
+    it('draws a new list from its first slides again', async () => {
       const home = await shown(Array(8).fill(0));
-      for (const position of [1, 2, 3, 4, 5]) await home.swipe(position);
-      expect(drawn(home)).not.toContain(0);
-      home.page.articles[0]._inFav = true;
-      home.page.articles[0]._isLiked = true;
-      bus.announceIndex(0);
-      home.fixture.detectChanges();
-      const first = home.fixture.nativeElement.querySelector('swiper-slide') as HTMLElement;
-      expect(first.querySelector('h1')?.textContent).toBe('Article 0');
-      expect(first.querySelector('.share-favorite')?.getAttribute('aria-pressed')).toBe('true');
-      expect(first.querySelector('.share-like')?.getAttribute('aria-pressed')).toBe('true');
+      expect(drawn(home)).toHaveLength(8);
+      home.page.displayArticles(home.page.articles.map((article) => ({ ...article })));
+      expect(drawn(home)).toEqual([0, 1, 2]);
+      await vi.advanceTimersByTimeAsync(FILL_STEP_MS * 8);
+      expect(drawn(home)).toHaveLength(8);
     });
   });
 

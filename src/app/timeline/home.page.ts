@@ -33,7 +33,7 @@ import { EarlyArticleHandOff } from './early-article-hand-off';
 import { FreshEdition } from './fresh-edition';
 import { KeptEdition } from './kept-edition';
 import { LoadingIndicator } from './loading-indicator';
-import { FIRST_DRAWN, drawnAround, followCurrentSlide, holdsView, isDrawn } from './nearby-slides';
+import { FILL_STEP_MS, FIRST_DRAWN, drawnAround, followCurrentSlide, holdsView, isDrawn, oneMore } from './nearby-slides';
 import { PROGRESS_PAGINATION_CSS } from './progress-pagination.css';
 import { SlideContainer, activeSlide } from './slide-container';
 import { SlideExposureDirective, slideName } from './slide-exposure.directive';
@@ -106,6 +106,7 @@ export class HomePage implements OnInit, AfterViewInit {
   private likesFlags: Subscription | null = null;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
   private drawing: ReturnType<typeof setTimeout> | undefined;
+  private filling: ReturnType<typeof setTimeout> | undefined;
 
   /** From creation on, every announced position and a re-selection of the tab slide the timeline. */
   constructor() {
@@ -149,6 +150,7 @@ export class HomePage implements OnInit, AfterViewInit {
   /** The list has arrived: show it, then keep every home page and day bar on the first day for two seconds. */
   displayArticles(list: Article[]): void {
     this.articles = this.toggleLocks(list);
+    this.drawFromStart();
     if (this.articles.length > 0) this.logViewedArticleEvent(this.articles[0]);
     this.splash.hide().catch(() => undefined);
     this.earlyArticle.onceSlidesDrawn();
@@ -237,6 +239,7 @@ export class HomePage implements OnInit, AfterViewInit {
   private showFresh(list: Article[]): void {
     this.arrived = true;
     this.articles = this.toggleLocks(list);
+    this.drawFromStart();
     this.subscribeToFavorites();
     this.subscribeToLike();
     this.edition.replacedBy(list);
@@ -278,8 +281,12 @@ export class HomePage implements OnInit, AfterViewInit {
     this.destroyRef.onDestroy(followCurrentSlide(slides, (current) => this.drawIfMissing(current)));
     this.destroyRef.onDestroy(settleSlideChanges(slides, () => this.slideChanged()));
     this.destroyRef.onDestroy(settleSlideChanges(slides, () => this.drawSoon()));
-    this.destroyRef.onDestroy(() => clearTimeout(this.drawing));
+    this.destroyRef.onDestroy(() => {
+      clearTimeout(this.drawing);
+      clearTimeout(this.filling);
+    });
     this.slides = slides;
+    this.fillSoon();
   }
 
   /** A slide reached before it was drawn (a day tapped far away) is drawn at once: Swiper takes its height next. */
@@ -291,7 +298,28 @@ export class HomePage implements OnInit, AfterViewInit {
 
   private drawAround(current: number): void {
     const drawn = drawnAround(current, this.drawn());
-    if (drawn.first !== this.drawn().first || drawn.last !== this.drawn().last) this.drawn.set(drawn);
+    if (drawn !== this.drawn()) this.drawn.set(drawn);
+  }
+
+  /** A new list: its first slides at once, the others after. */
+  private drawFromStart(): void {
+    this.drawn.set(FIRST_DRAWN);
+    this.fillSoon();
+  }
+
+  /**
+   * The slides not drawn yet, one per task once the slider is live, so that no task holds a swipe for long; a new
+   * list starts again where its drawn slides end.
+   */
+  private fillSoon(): void {
+    if (this.filling !== undefined || !this.slides) return;
+    this.filling = setTimeout(() => {
+      this.filling = undefined;
+      const more = oneMore(this.drawn(), this.articles.length, activeSlide(this.slides) ?? 0);
+      if (!more) return;
+      this.drawn.set(more);
+      this.fillSoon();
+    }, FILL_STEP_MS);
   }
 
   /** The neighbours come after the glide and its change, in a task of their own. */

@@ -1,35 +1,42 @@
 import { ACTIVE_SLIDE_EVENT, SlideContainer, activeSlide } from './slide-container';
 
 /**
- * How many slides on each side of the current one hold their article view. One swipe lands on a neighbour, and a
- * second swipe given during the first one's glide on the next: both are drawn before the reader reaches them.
+ * How many slides on each side of the current one hold their article view at once. One swipe lands on a neighbour,
+ * and a second swipe given during the first one's glide on the next: both are drawn before the reader reaches them.
+ * The others are drawn afterwards one at a time, and a drawn slide keeps its view (a video, a like in progress).
  */
 export const NEARBY_SLIDES = 2;
 
-/** The positions whose slides hold their article view, from `first` to `last`. */
-export interface DrawnSlides {
-  first: number;
-  last: number;
-}
+/** The positions whose slides hold their article view. */
+export type DrawnSlides = ReadonlySet<number>;
+
+/** The pause between two slides drawn afterwards: the reader's swipes and the page's frames come in between. */
+export const FILL_STEP_MS = 4;
+
+const around = (current: number) =>
+  Array.from({ length: 2 * NEARBY_SLIDES + 1 }, (_, i) => current - NEARBY_SLIDES + i).filter((p) => p >= 0);
 
 /** Before the first change: the first slide and its neighbours. */
-export const FIRST_DRAWN: DrawnSlides = { first: -NEARBY_SLIDES, last: NEARBY_SLIDES };
+export const FIRST_DRAWN: DrawnSlides = new Set(around(0));
+
+/** The slides drawn once the slider heads for `current`: those drawn already, and the nearby ones. */
+export function drawnAround(current: number, before: DrawnSlides): DrawnSlides {
+  const missing = around(current).filter((p) => !before.has(p));
+  return missing.length === 0 ? before : new Set([...before, ...missing]);
+}
 
 /**
- * The slides drawn once the slider heads for `current`. The nearby ones are drawn; the one just past them keeps
- * its view if it has one, so that a reader going back and forth draws nothing new.
+ * One slide more of a list of `count`: the first one not drawn after `current`, else before it; null once all are.
  */
-export function drawnAround(current: number, before: DrawnSlides): DrawnSlides {
-  const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
-  return {
-    first: clamp(before.first, current - NEARBY_SLIDES - 1, current - NEARBY_SLIDES),
-    last: clamp(before.last, current + NEARBY_SLIDES, current + NEARBY_SLIDES + 1),
-  };
+export function oneMore(drawn: DrawnSlides, count: number, current: number): DrawnSlides | null {
+  for (let p = current + 1; p < count; p++) if (!drawn.has(p)) return new Set([...drawn, p]);
+  for (let p = Math.min(current, count - 1); p >= 0; p--) if (!drawn.has(p)) return new Set([...drawn, p]);
+  return null;
 }
 
 /** Whether the slide at `position` is to hold its article view. */
 export function holdsView(position: number, drawn: DrawnSlides): boolean {
-  return position >= drawn.first && position <= drawn.last;
+  return drawn.has(position);
 }
 
 /** Whether the slide at `position` holds its article view now. */
