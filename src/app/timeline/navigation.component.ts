@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   OnDestroy,
@@ -85,6 +86,7 @@ export class NavigationComponent implements OnDestroy {
   private readonly hooks = inject(EngagementHooks);
   private readonly doc = inject(DOCUMENT);
   private readonly motion = inject(MotionPreference);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   private readonly list = viewChild<ElementRef<HTMLUListElement>>('list');
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -94,6 +96,8 @@ export class NavigationComponent implements OnDestroy {
     this.bus.homeAnnounced$.pipe(takeUntilDestroyed()).subscribe((position) => {
       if (!this.hasItem(position)) return;
       this.index.set(position);
+      // Drawn at once: a refused day is marked even when the timeline is back on the first day a moment later.
+      this.changes.detectChanges();
       this.centerActiveElement(position);
     });
   }
