@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { provideZoneChangeDetection } from '@angular/core';
+import { provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { iosTransitionAnimation } from '@ionic/core/components';
 import { register as registerSwiper } from 'swiper/element';
@@ -20,7 +20,9 @@ registerServiceWorker(APP_CONFIG.contentServerBaseUrl);
 const start = () =>
   bootstrapApplication(AppComponent, {
     providers: [
-      provideZoneChangeDetection(),
+      provideZonelessChangeDetection(),
+      // Faults in timers and promise callbacks reach the error handler too, as those of Angular's own calls do.
+      provideBrowserGlobalErrorListeners(),
       provideHttpClient(),
       providePlatform(),
       providePageFurniture(),

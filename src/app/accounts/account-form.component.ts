@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import {
   AlertController,
   IonButton,
@@ -54,6 +54,7 @@ export class AccountFormComponent {
   private readonly mail = inject(MailComposer);
   private readonly alerts: AlertMaker = inject(AlertController);
   private readonly loadings: LoadingMaker = inject(LoadingController);
+  private readonly changes = inject(ChangeDetectorRef);
 
   /** The session store's current record itself, taken once; after an update, the server's new record. */
   user: User = this.users.getUser();
@@ -165,6 +166,7 @@ export class AccountFormComponent {
       // The record the store is about to publish: the mark is part of it there too.
       result.user.logged = true;
       this.user = result.user;
+      this.changes.markForCheck();
       this.users.rememberCredentials(result.user);
       void closed.then(() =>
         showAlert(this.alerts, {

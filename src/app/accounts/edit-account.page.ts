@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { IonButton, IonContent, IonNav, LoadingController } from '@ionic/angular/standalone';
 import { HeaderComponent } from '../ui/header.component';
 import { TabShell } from '../ui/tab-shell.service';
@@ -34,12 +34,15 @@ export class EditAccountPage {
   private readonly newUser = inject(NewUserFlag);
   private readonly tabs = inject(TabShell);
   private readonly loadings: LoadingMaker = inject(LoadingController);
+  private readonly changes = inject(ChangeDetectorRef);
 
   hideMandatory = false;
 
   ionViewWillEnter(): void {
     if (this.users.getUser()) this.hideMandatory = true;
     this.newUser.value = false;
+    // Ionic's event does not refresh the page.
+    this.changes.markForCheck();
   }
 
   /** The session goes at once; the indicator covers the page until the login tab comes back to its first page. */

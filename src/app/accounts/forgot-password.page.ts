@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { IonButton, IonContent, IonInput, IonItem, IonList, LoadingController } from '@ionic/angular/standalone';
 import { ApiProvider } from '../content/api.provider';
 import { HeaderComponent } from '../ui/header.component';
@@ -21,6 +21,7 @@ export class ForgotPasswordPage {
 
   private readonly api = inject(ApiProvider);
   private readonly loadings: LoadingMaker = inject(LoadingController);
+  private readonly changes = inject(ChangeDetectorRef);
 
   /** Holds `email` only once the field has been edited. */
   user: User = {};
@@ -44,10 +45,12 @@ export class ForgotPasswordPage {
       () => {
         this.message = RESET_SENT;
         this.user.email = '';
+        this.changes.markForCheck();
       },
       () => {
         this.message = ADDRESS_UNKNOWN;
         this.error = true;
+        this.changes.markForCheck();
       },
     );
   }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject, input } from '@angular/core';
 import {
   AlertController,
   IonButton,
@@ -50,13 +50,33 @@ export class LoginPage implements LoginState, OnInit, OnDestroy {
   private readonly alerts: AlertMaker = inject(AlertController);
   private readonly loadings: LoadingMaker = inject(LoadingController);
   private readonly socialSignUp = inject(SocialSignUp);
+  private readonly changes = inject(ChangeDetectorRef);
   private subscription?: Subscription;
   private openingProfile = false;
+  // Set in callbacks, here and by the social sign-up: each setting refreshes the page, with whatever the same
+  // step changed in the record.
+  private record: User = this.users.getUser();
+  private text = '';
 
   /** The session store's current record itself: the two fields write straight into it. */
-  user: User = this.users.getUser();
+  get user(): User {
+    return this.record;
+  }
+
+  set user(user: User) {
+    this.record = user;
+    this.changes.markForCheck();
+  }
+
   /** Once filled, kept for the life of the page. */
-  message = '';
+  get message(): string {
+    return this.text;
+  }
+
+  set message(text: string) {
+    this.text = text;
+    this.changes.markForCheck();
+  }
 
   ngOnInit(): void {
     const message = this.initialMessage();
@@ -74,6 +94,7 @@ export class LoginPage implements LoginState, OnInit, OnDestroy {
     } else {
       this.user.email = '';
       this.user.password = '';
+      this.changes.markForCheck();
     }
   }
 

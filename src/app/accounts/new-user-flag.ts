@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 
 /**
  * The application-wide `newUser` flag: which mode the account form shows. The create-account page sets it,
@@ -6,5 +6,14 @@ import { Injectable } from '@angular/core';
  */
 @Injectable({ providedIn: 'root' })
 export class NewUserFlag {
-  value = false;
+  // A signal: the form already on screen reads it, and the pages set it in Ionic's events.
+  private readonly on = signal(false);
+
+  get value(): boolean {
+    return this.on();
+  }
+
+  set value(on: boolean) {
+    this.on.set(on);
+  }
 }

@@ -227,9 +227,10 @@ export class SocialSignUp {
   }
 
   private async loginFailed(page: LoginState): Promise<void> {
+    // The password goes with the message, which shows the page as it then is.
+    page.user['password'] = '';
     page.message = SIGN_UP_FAILED;
     await showAlert(this.alerts, { header: 'Erreur lors de la connexion', subHeader: SIGN_UP_FAILED, buttons: ['Fermer'] });
-    page.user['password'] = '';
   }
 
   private askConsent(page: LoginState, answers: ConsentAnswers, body: SocialRegistrationBody, index: number): Promise<void> {

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ErrorHandler, provideZoneChangeDetection } from '@angular/core';
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import fc from 'fast-check';
 import { JsonObject, isJsonObject } from '../content/json-object';
@@ -107,7 +107,6 @@ describe('UserProvider on mutated replies', () => {
     void secure.set('userBtoa', 'YUBiLmZyOnB3');
     TestBed.configureTestingModule({
       providers: [
-        provideZoneChangeDetection(),
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: KeyValueStorage, useValue: new FakeKeyValueStorage() },

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ErrorHandler, provideZoneChangeDetection } from '@angular/core';
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpService } from '../content/http.service';
 import { RequestFailure, failureDocument } from '../content/reply';
@@ -31,7 +31,6 @@ describe('UserProvider', () => {
     storage = kv;
     TestBed.configureTestingModule({
       providers: [
-        provideZoneChangeDetection(),
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: KeyValueStorage, useValue: kv },

@@ -1,4 +1,4 @@
-import { Component, provideZoneChangeDetection } from '@angular/core';
+import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/standalone';
 import { BehaviorSubject } from 'rxjs';
@@ -65,7 +65,6 @@ describe('FavoritesPage', () => {
     pushed = [];
     TestBed.configureTestingModule({
       providers: [
-        provideZoneChangeDetection(),
         { provide: FavoritesProvider, useValue: favorites },
         { provide: UserProvider, useValue: { isLogged: () => logged } },
         { provide: IonNav, useValue: { push: async (page: unknown, params: unknown) => void pushed.push([page, params]) } },
@@ -148,6 +147,14 @@ describe('FavoritesPage', () => {
     show();
     expect(page().querySelectorAll('small-article')).toHaveLength(0);
     expect(button('Connexion !')).toBeDefined();
+  });
+
+  it('shows a favorite added from another page while it is on screen, without a refresh of its own', async () => {
+    open();
+    // A share bar of the timeline: another page, which refreshes only itself.
+    favorites.setFavorite(record(4, 'Quatre'), true);
+    await fixture.whenStable();
+    expect(headings().filter((h) => h.startsWith('H2'))).toEqual(['H2 Quatre']);
   });
 
   it('a tap on title or subtitle opens the very record on the article page of this stack', () => {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton, IonContent } from '@ionic/angular/standalone';
 import { UserProvider } from '../accounts/user.provider';
@@ -29,16 +29,22 @@ export class FavoritesPage implements OnInit {
   private readonly users = inject(UserProvider);
   private readonly tabs = inject(TabShell);
   private readonly destroyRef = inject(DestroyRef);
+  // The list comes from the store and the login state from Ionic's event: neither refreshes the page by itself.
+  private readonly changes = inject(ChangeDetectorRef);
 
   ngOnInit(): void {
     this.store
       .getFavorites()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((list) => (this.favorites = list));
+      .subscribe((list) => {
+        this.favorites = list;
+        this.changes.markForCheck();
+      });
   }
 
   ionViewWillEnter(): void {
     this.logged = this.users.isLogged();
+    this.changes.markForCheck();
   }
 
   toHome(): void {

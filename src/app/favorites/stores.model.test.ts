@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ErrorHandler, Injector, provideZoneChangeDetection } from '@angular/core';
+import { ErrorHandler, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import fc from 'fast-check';
 import { API_BASE, USER_HREF } from '../accounts/testing/session-flow';
@@ -47,7 +47,6 @@ function boot(device: Device) {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      provideZoneChangeDetection(),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: KeyValueStorage, useValue: device.storage },
@@ -113,7 +112,6 @@ describe('favorites and like stores on a faulty device storage', () => {
     handled = [];
     TestBed.configureTestingModule({
       providers: [
-        provideZoneChangeDetection(),
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: AppLog, useValue: new FakeAppLog() },

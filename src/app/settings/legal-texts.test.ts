@@ -1,11 +1,10 @@
-import { Type, provideZoneChangeDetection } from '@angular/core';
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { APP_CONFIG } from '../config';
 import { PrivacyTextComponent } from './privacy-text.component';
 import { TermsTextComponent } from './terms-text.component';
 
 function render(component: Type<unknown>): HTMLElement {
-  TestBed.configureTestingModule({ providers: [provideZoneChangeDetection()] });
   const fixture = TestBed.createComponent(component);
   fixture.detectChanges();
   return fixture.nativeElement as HTMLElement;

@@ -1,4 +1,4 @@
-import { Component, provideZoneChangeDetection } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HeaderComponent } from '../ui/header.component';
 import { LegalsPage } from './legals.page';
@@ -9,7 +9,6 @@ class NoHeader {}
 
 describe('LegalsPage', () => {
   function open(type: string | undefined): HTMLElement {
-    TestBed.configureTestingModule({ providers: [provideZoneChangeDetection()] });
     TestBed.overrideComponent(LegalsPage, { remove: { imports: [HeaderComponent] }, add: { imports: [NoHeader] } });
     const fixture = TestBed.createComponent(LegalsPage);
     fixture.componentRef.setInput('type', type);

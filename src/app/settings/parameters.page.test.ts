@@ -1,4 +1,4 @@
-import { Component, provideZoneChangeDetection } from '@angular/core';
+import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/standalone';
 import { FakeKeyValueStorage } from '../platform/fakes/fake-key-value-storage';
@@ -33,7 +33,6 @@ describe('ParametersPage', () => {
   async function open(): Promise<ComponentFixture<ParametersPage>> {
     TestBed.configureTestingModule({
       providers: [
-        provideZoneChangeDetection(),
         { provide: PushService, useValue: push },
         { provide: MailComposer, useValue: mail },
         { provide: IonNav, useValue: nav },
@@ -43,6 +42,8 @@ describe('ParametersPage', () => {
     TestBed.overrideComponent(ParametersPage, { remove: { imports: [HeaderComponent] }, add: { imports: [NoHeader] } });
     const fixture = TestBed.createComponent(ParametersPage);
     fixture.detectChanges();
+    // The device answers come in promises; then the refresh they ask for.
+    await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
     fixture.detectChanges();
     return fixture;

@@ -7,6 +7,7 @@ import { backgroundImage } from './picture';
 import { ArticlePage } from './article.page';
 import { configureTimeline } from './testing/timeline-harness';
 import { TextSizeProvider } from '../settings/text-size.provider';
+import { LikeProvider } from '../favorites/like.provider';
 
 describe('ArticleComponent', () => {
   let browser: FakeExternalBrowser;
@@ -78,6 +79,8 @@ describe('ArticleComponent', () => {
     expect(view.querySelector('h2')!.textContent).toBe('Reportage au cœur des vignes');
     expect(view.querySelector('.article-author')!.textContent).toBe('Claire Martin');
     article.title = 'Titre corrigé';
+    // As every holder that changes a shared record does.
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(view.querySelector('h1')!.textContent).toBe('Titre corrigé');
   });
@@ -130,6 +133,8 @@ describe('ArticleComponent and the text size setting', () => {
     fixture.detectChanges();
     const host = fixture.nativeElement as HTMLElement;
     expect(host.style.getPropertyValue('--ambrel-text-scale')).toBe('1');
+    // The stored step comes in a promise; then the refresh it asks for.
+    await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
     fixture.detectChanges();
     expect(host.style.getPropertyValue('--ambrel-text-scale')).toBe('1.25');
@@ -150,5 +155,22 @@ describe('ArticlePage', () => {
     expect(page.querySelector('app-header')).not.toBeNull();
     expect(page.querySelector('ion-content app-article h1')!.textContent).toBe('Sur les toits de Paris');
     expect(page.querySelector('[title="Précédent"]')).toBeNull();
+  });
+
+  it('shows a like made on the same record from the timeline, which refreshes only itself', async () => {
+    configureTimeline();
+    const article: Article = { ...emptyArticle(), id: 12, title: 'Sur les toits de Paris', like: 3 };
+    const fixture = TestBed.createComponent(ArticlePage);
+    fixture.componentRef.setInput('article', article);
+    fixture.detectChanges();
+    const like = () => (fixture.nativeElement as HTMLElement).querySelector('.share-like')!;
+    expect([like().classList.contains('liked'), like().textContent!.trim()]).toEqual([false, '3']);
+
+    // What the timeline's share bar does to the record once the server took the like.
+    TestBed.inject(LikeProvider).setLiked(article, true);
+    article._isLiked = true;
+    article.like = 4;
+    await fixture.whenStable();
+    expect([like().classList.contains('liked'), like().textContent!.trim()]).toEqual([true, '4']);
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
+import { Injectable, OnDestroy, inject, signal } from '@angular/core';
 import { AlertController } from '#ionic/providers/alert-controller';
 import { ApiProvider } from '../content/api.provider';
 import { Article } from '../content/article';
@@ -23,24 +23,26 @@ export class FreshEdition implements OnDestroy {
   private readonly api = inject(ApiProvider);
   private readonly alerts = inject(AlertController);
   private readonly log = inject(AppLog);
-  private readonly zone = inject(NgZone);
   private readonly stopListening: () => void;
   private timeline: FreshTimeline | null = null;
   /** When the list on screen came from the server; null while none did. */
   private listAt: number | null = null;
-  private inFlight: Promise<void> | null = null;
+  // Signals: the page's banner reads them, and they change in promises and on the container's resume.
+  private readonly inFlight = signal<Promise<void> | null>(null);
+  private readonly offered = signal(false);
   private destroyed = false;
 
-  /** "Nouvelle édition disponible" is offered. */
-  available = false;
-
   constructor() {
-    // The container's resume comes outside Angular.
-    this.stopListening = inject(AppVisibility).onVisible(() => this.zone.run(() => this.cameBack()));
+    this.stopListening = inject(AppVisibility).onVisible(() => this.cameBack());
+  }
+
+  /** "Nouvelle édition disponible" is offered. */
+  get available(): boolean {
+    return this.offered();
   }
 
   get refreshing(): boolean {
-    return this.inFlight !== null;
+    return this.inFlight() !== null;
   }
 
   follow(timeline: FreshTimeline): void {
@@ -50,12 +52,14 @@ export class FreshEdition implements OnDestroy {
   /** A list fresh from the server is on screen. */
   shown(at: number = Date.now()): void {
     this.listAt = at;
-    this.available = false;
+    this.offered.set(false);
   }
 
   /** Fetches the list and shows it; settles once that is done or failed. A call while one runs starts nothing. */
   refresh(): Promise<void> {
-    this.inFlight ??= this.api
+    const running = this.inFlight();
+    if (running) return running;
+    const refresh = this.api
       .getArticles()
       .then(
         (list) => {
@@ -69,8 +73,9 @@ export class FreshEdition implements OnDestroy {
           showListFailure(this.alerts, () => void this.refresh());
         },
       )
-      .finally(() => (this.inFlight = null));
-    return this.inFlight;
+      .finally(() => this.inFlight.set(null));
+    this.inFlight.set(refresh);
+    return refresh;
   }
 
   ngOnDestroy(): void {
@@ -79,6 +84,6 @@ export class FreshEdition implements OnDestroy {
   }
 
   private cameBack(): void {
-    if (this.listAt !== null && isStale(this.listAt, Date.now())) this.available = true;
+    if (this.listAt !== null && isStale(this.listAt, Date.now())) this.offered.set(true);
   }
 }

@@ -14,6 +14,7 @@ import { PROGRESS_PAGINATION_CSS } from './progress-pagination.css';
 import { ACTIVE_SLIDE_EVENT } from './slide-container';
 import { SLIDE_SETTLE_MARGIN_MS } from './slide-settling';
 import { FAKE_SLIDE_MS, FakeSwiperContainer, defineFakeSwiper } from './testing/fake-swiper';
+import { FILL_STEP_MS } from './nearby-slides';
 import { TimelineDevice, configureTimeline } from './testing/timeline-harness';
 import { TimelineService } from './timeline.service';
 
@@ -327,6 +328,68 @@ describe('HomePage', () => {
     await publishUser({ logged: true, email: 'lea@verlac.fr' });
     expect(records[1]._isLocked).toBe(true);
   });
+  describe('on a long list', () => {
+    /** The positions of the slides that hold their article view; the others are empty. */
+    const drawn = (home: Home) => {
+      home.fixture.detectChanges();
+      const slides = Array.from(home.fixture.nativeElement.querySelectorAll('swiper-slide') as NodeListOf<Element>);
+      return slides.flatMap((slide, position) => (slide.querySelector('app-article') ? [position] : []));
+    };
+
+    it('draws the first slide and two more with the list, then one more slide at a time, and drops none', async () => {
+      const home = open();
+      await home.arrive(Array(12).fill(0));
+      expect(home.fixture.nativeElement.querySelectorAll('swiper-slide')).toHaveLength(12);
+      expect(drawn(home)).toEqual([0, 1, 2]);
+      await vi.advanceTimersByTimeAsync(FILL_STEP_MS);
+      expect(drawn(home)).toEqual([0, 1, 2, 3]);
+      await vi.advanceTimersByTimeAsync(FILL_STEP_MS * 8);
+      const all = Array.from({ length: 12 }, (_, position) => position);
+      expect(drawn(home)).toEqual(all);
+      for (const position of [1, 2, 3, 4, 5, 2, 9]) await home.swipe(position);
+      expect(drawn(home)).toEqual(all);
+    });
+
+    it('draws the target of a day tapped far away before the slider takes its height', async () => {
+      const home = open();
+      await home.arrive(Array(12).fill(0));
+      const slider = home.slider();
+      const titleAtStart: (string | null | undefined)[] = [];
+      // Swiper measures the slide it heads for right after telling of it.
+      slider.addEventListener(ACTIVE_SLIDE_EVENT, () =>
+        titleAtStart.push(slider.querySelectorAll('swiper-slide')[slider.swiper!.activeIndex]?.querySelector('h1')?.textContent),
+      );
+      heard.length = 0;
+      bus.announceIndex(11);
+      expect(titleAtStart).toEqual(['Article 11']);
+      expect(drawn(home)).toEqual([0, 1, 2, 9, 10, 11]);
+      await vi.advanceTimersByTimeAsync(FAKE_SLIDE_MS);
+      expect(heard).toEqual(['index 11', 'home 11']);
+    });
+
+    it('a slide drawn afterwards shows its record with the favorite and like flags of then', async () => {
+      const home = open();
+      await home.arrive(Array(8).fill(0));
+      expect(drawn(home)).not.toContain(5);
+      home.page.articles[5]._inFav = true;
+      home.page.articles[5]._isLiked = true;
+      await vi.advanceTimersByTimeAsync(FILL_STEP_MS * 8);
+      const sixth = home.fixture.nativeElement.querySelectorAll('swiper-slide')[5] as HTMLElement;
+      expect(sixth.querySelector('h1')?.textContent).toBe('Article 5');
+      expect(sixth.querySelector('.share-favorite')?.getAttribute('aria-pressed')).toBe('true');
+      expect(sixth.querySelector('.share-like')?.getAttribute('aria-pressed')).toBe('true');
+    });
+
+    it('draws a new list from its first slides again', async () => {
+      const home = await shown(Array(8).fill(0));
+      expect(drawn(home)).toHaveLength(8);
+      home.page.displayArticles(home.page.articles.map((article) => ({ ...article })));
+      expect(drawn(home)).toEqual([0, 1, 2]);
+      await vi.advanceTimersByTimeAsync(FILL_STEP_MS * 8);
+      expect(drawn(home)).toHaveLength(8);
+    });
+  });
+
   describe('for assistive technology', () => {
     /** Each slide's name, and whether it is hidden from assistive technology and out of reach. */
     const slides = (home: Home) => {

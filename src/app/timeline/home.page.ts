@@ -1,12 +1,13 @@
 import {
   AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
-  NgZone,
   OnInit,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -32,11 +33,13 @@ import { EarlyArticleHandOff } from './early-article-hand-off';
 import { FreshEdition } from './fresh-edition';
 import { KeptEdition } from './kept-edition';
 import { LoadingIndicator } from './loading-indicator';
+import { FILL_STEP_MS, FIRST_DRAWN, drawnAround, followCurrentSlide, holdsView, isDrawn, oneMore } from './nearby-slides';
 import { PROGRESS_PAGINATION_CSS } from './progress-pagination.css';
 import { SlideContainer, activeSlide } from './slide-container';
 import { SlideExposureDirective, slideName } from './slide-exposure.directive';
 import { followMotionSetting } from './slide-motion';
 import { settleSlideChanges } from './slide-settling';
+import { followSliderWidth } from './slide-width';
 import { TimelineService } from './timeline.service';
 
 export const LOCK_ALERT_GUARD_MS = 500;
@@ -57,7 +60,13 @@ export class HomePage implements OnInit, AfterViewInit {
   static readonly pageName = 'HomePage';
 
   /** Replaced by a new list of the same records whenever flags are re-applied. */
-  articles: Article[] = [];
+  get articles(): Article[] {
+    return this.shownArticles();
+  }
+  set articles(list: Article[]) {
+    // Lists arrive in promises and subscriptions: the signal is what tells Angular to show them.
+    this.shownArticles.set(list);
+  }
   readonly sliderOptions = { autoHeight: true, pager: true };
   /** Time of the last lock alert; the page's creation time at first. */
   last = Date.now();
@@ -66,6 +75,9 @@ export class HomePage implements OnInit, AfterViewInit {
   /** The list asked for again: pull to refresh, the new-edition banner. */
   protected readonly fresh = inject(FreshEdition);
   protected readonly slideName = slideName;
+  /** Only the slides near the one the slider is on or heads for hold their article view. */
+  protected readonly drawn = signal(FIRST_DRAWN);
+  protected readonly holdsView = holdsView;
 
   private readonly api = inject(ApiProvider);
   private readonly bus = inject(TimelineService);
@@ -80,11 +92,12 @@ export class HomePage implements OnInit, AfterViewInit {
   private readonly hooks = inject(EngagementHooks);
   private readonly motion = inject(MotionPreference);
   private readonly announcer = inject(AnnouncerService);
-  private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly slidesRef = viewChild.required<ElementRef<SlideContainer>>('slides');
 
+  private readonly shownArticles = signal<Article[]>([]);
   private slides: SlideContainer | null = null;
   /** A fresh list is shown: there is nothing to try again. */
   private arrived = false;
@@ -92,6 +105,8 @@ export class HomePage implements OnInit, AfterViewInit {
   private favoritesFlags: Subscription | null = null;
   private likesFlags: Subscription | null = null;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  private drawing: ReturnType<typeof setTimeout> | undefined;
+  private filling: ReturnType<typeof setTimeout> | undefined;
 
   /** From creation on, every announced position and a re-selection of the tab slide the timeline. */
   constructor() {
@@ -135,6 +150,7 @@ export class HomePage implements OnInit, AfterViewInit {
   /** The list has arrived: show it, then keep every home page and day bar on the first day for two seconds. */
   displayArticles(list: Article[]): void {
     this.articles = this.toggleLocks(list);
+    this.drawFromStart();
     if (this.articles.length > 0) this.logViewedArticleEvent(this.articles[0]);
     this.splash.hide().catch(() => undefined);
     this.earlyArticle.onceSlidesDrawn();
@@ -223,6 +239,7 @@ export class HomePage implements OnInit, AfterViewInit {
   private showFresh(list: Article[]): void {
     this.arrived = true;
     this.articles = this.toggleLocks(list);
+    this.drawFromStart();
     this.subscribeToFavorites();
     this.subscribeToLike();
     this.edition.replacedBy(list);
@@ -251,25 +268,70 @@ export class HomePage implements OnInit, AfterViewInit {
   }
 
   private startSlider(slides: SlideContainer): void {
-    // Swiper's touch and observer work needs no change detection; only a finished change does.
-    this.zone.runOutsideAngular(() => {
-      Object.assign(slides, {
-        modules: [Pagination],
-        injectStyles: [PROGRESS_PAGINATION_CSS],
-        autoHeight: this.sliderOptions.autoHeight,
-        pagination: this.sliderOptions.pager ? { type: 'progressbar' } : false,
-      });
-      slides.initialize();
-      this.destroyRef.onDestroy(followMotionSetting(slides, this.motion));
-      this.destroyRef.onDestroy(settleSlideChanges(slides, () => this.zone.run(() => this.slideChanged())));
+    Object.assign(slides, {
+      modules: [Pagination],
+      injectStyles: [PROGRESS_PAGINATION_CSS],
+      autoHeight: this.sliderOptions.autoHeight,
+      resizeObserver: false,
+      pagination: this.sliderOptions.pager ? { type: 'progressbar' } : false,
+    });
+    slides.initialize();
+    this.destroyRef.onDestroy(followMotionSetting(slides, this.motion));
+    this.destroyRef.onDestroy(followSliderWidth(slides));
+    this.destroyRef.onDestroy(followCurrentSlide(slides, (current) => this.drawIfMissing(current)));
+    this.destroyRef.onDestroy(settleSlideChanges(slides, () => this.slideChanged()));
+    this.destroyRef.onDestroy(settleSlideChanges(slides, () => this.drawSoon()));
+    this.destroyRef.onDestroy(() => {
+      clearTimeout(this.drawing);
+      clearTimeout(this.filling);
     });
     this.slides = slides;
+    this.fillSoon();
+  }
+
+  /** A slide reached before it was drawn (a day tapped far away) is drawn at once: Swiper takes its height next. */
+  private drawIfMissing(current: number): void {
+    if (isDrawn(this.slidesRef().nativeElement, current)) return;
+    this.drawAround(current);
+    this.changes.detectChanges();
+  }
+
+  private drawAround(current: number): void {
+    const drawn = drawnAround(current, this.drawn());
+    if (drawn !== this.drawn()) this.drawn.set(drawn);
+  }
+
+  /** A new list: its first slides at once, the others after. */
+  private drawFromStart(): void {
+    this.drawn.set(FIRST_DRAWN);
+    this.fillSoon();
+  }
+
+  /**
+   * The slides not drawn yet, one per task once the slider is live, so that no task holds a swipe for long; a new
+   * list starts again where its drawn slides end.
+   */
+  private fillSoon(): void {
+    if (this.filling !== undefined || !this.slides) return;
+    this.filling = setTimeout(() => {
+      this.filling = undefined;
+      const more = oneMore(this.drawn(), this.articles.length, activeSlide(this.slides) ?? 0);
+      if (!more) return;
+      this.drawn.set(more);
+      this.fillSoon();
+    }, FILL_STEP_MS);
+  }
+
+  /** The neighbours come after the glide and its change, in a task of their own. */
+  private drawSoon(): void {
+    clearTimeout(this.drawing);
+    this.drawing = setTimeout(() => this.drawAround(activeSlide(this.slides) ?? 0));
   }
 
   /** Positions announced before the slider exists are ignored. */
   private slideTo(position: number): void {
     const swiper = this.slides?.swiper;
     if (!swiper) return;
-    this.zone.runOutsideAngular(() => swiper.slideTo(position));
+    swiper.slideTo(position);
   }
 }

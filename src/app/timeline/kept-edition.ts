@@ -1,4 +1,4 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
+import { Injectable, OnDestroy, inject, signal } from '@angular/core';
 import { AlertController } from '#ionic/providers/alert-controller';
 import { Article } from '../content/article';
 import { AppLog } from '../platform/app-log';
@@ -31,22 +31,30 @@ export class KeptEdition implements OnDestroy {
   private readonly log = inject(AppLog);
   private shown: LastEdition | null = null;
   private destroyed = false;
+  // Signals: the page's banner and notice read them, and they change in promises.
+  private readonly shownDay = signal<string | null>(null);
+  private readonly failure = signal(false);
 
   /** The day of the kept edition on screen ("mardi 22 décembre"); null while none is. */
-  day: string | null = null;
+  get day(): string | null {
+    return this.shownDay();
+  }
+
   /** Neither a list nor a kept edition could be shown. */
-  failed = false;
+  get failed(): boolean {
+    return this.failure();
+  }
 
   /** The list is asked for: the failure notice goes until that attempt fails too. */
   fetching(): void {
-    this.failed = false;
+    this.failure.set(false);
   }
 
   /** A fresh list is on screen: the kept edition, its banner and the failure notice go; the list is kept for next time. */
   replacedBy(list: readonly Article[]): void {
     this.shown = null;
-    this.day = null;
-    this.failed = false;
+    this.shownDay.set(null);
+    this.failure.set(false);
     this.lastEdition.keep(list);
   }
 
@@ -60,7 +68,7 @@ export class KeptEdition implements OnDestroy {
       this.loader.close();
     } else if (kept) {
       this.shown = kept;
-      this.day = editionDay(kept.receivedAt);
+      this.shownDay.set(editionDay(kept.receivedAt));
       timeline.show(kept.articles);
     } else {
       this.fail(timeline);
@@ -72,7 +80,7 @@ export class KeptEdition implements OnDestroy {
   }
 
   private fail(timeline: StandInTimeline): void {
-    this.failed = true;
+    this.failure.set(true);
     this.splash.hide().catch(() => undefined);
     this.earlyArticle.now();
     this.loader.close();

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Article } from '../content/article';
 import { StoredArticle, hasArticleShape, revivedArticle, storedArticle } from '../content/stored-article';
@@ -62,15 +62,13 @@ export class LastEditionService {
   private readonly pictures = inject(PictureCache);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly log = inject(AppLog);
-  private readonly zone = inject(NgZone);
   private writes: Promise<void> = Promise.resolve();
 
   /** Keeps `articles` as the last edition, a moment later; an empty list replaces nothing. */
   keep(articles: readonly Article[], receivedAt: number = Date.now()): void {
     if (articles.length === 0) return;
     const list = [...articles];
-    // Outside Angular: the write changes nothing on screen.
-    this.zone.runOutsideAngular(() => setTimeout(() => this.write(list, receivedAt), KEEP_DELAY_MS));
+    setTimeout(() => this.write(list, receivedAt), KEEP_DELAY_MS);
   }
 
   /** The kept edition, or null when none is kept or it cannot be read. */

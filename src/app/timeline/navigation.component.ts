@@ -1,9 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ElementRef,
-  NgZone,
   OnDestroy,
   computed,
   inject,
@@ -84,9 +84,9 @@ export class NavigationComponent implements OnDestroy {
 
   private readonly bus = inject(TimelineService);
   private readonly hooks = inject(EngagementHooks);
-  private readonly zone = inject(NgZone);
   private readonly doc = inject(DOCUMENT);
   private readonly motion = inject(MotionPreference);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   private readonly list = viewChild<ElementRef<HTMLUListElement>>('list');
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -96,6 +96,8 @@ export class NavigationComponent implements OnDestroy {
     this.bus.homeAnnounced$.pipe(takeUntilDestroyed()).subscribe((position) => {
       if (!this.hasItem(position)) return;
       this.index.set(position);
+      // Drawn at once: a refused day is marked even when the timeline is back on the first day a moment later.
+      this.changes.detectChanges();
       this.centerActiveElement(position);
     });
   }
@@ -171,14 +173,11 @@ export class NavigationComponent implements OnDestroy {
     return Number.isInteger(position) && position >= 0 && position < this.articlesList().length;
   }
 
-  /** Scrolling needs no change detection: the steps run outside Angular's zone. */
   private later(step: () => void): void {
-    this.zone.runOutsideAngular(() => {
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        step();
-      }, SCROLL_STEP_MS);
-      this.timers.add(timer);
-    });
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      step();
+    }, SCROLL_STEP_MS);
+    this.timers.add(timer);
   }
 }

@@ -1,6 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZoneChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActionSheetController, AlertController, LoadingController } from '@ionic/angular/standalone';
 import { UserProvider } from '../accounts/user.provider';
@@ -107,7 +106,6 @@ describe('ShareComponent', () => {
     sheets = new FakeActionSheetController();
     TestBed.configureTestingModule({
       providers: [
-        provideZoneChangeDetection(),
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: UserProvider, useValue: { isLogged: () => logged } },

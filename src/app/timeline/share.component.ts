@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, input } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, inject, input } from '@angular/core';
 import { IonSpinner } from '#ionic/directives/proxies';
 import { AlertController } from '#ionic/providers/alert-controller';
 import { UserProvider } from '../accounts/user.provider';
@@ -78,6 +78,7 @@ export class ShareComponent {
   private readonly alerts = inject(AlertController);
   private readonly sheet = inject(ShareSheet);
   private readonly announcer = inject(AnnouncerService);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -120,9 +121,12 @@ export class ShareComponent {
     } catch {
       void this.alert(failure);
     }
+    // The answer and the end of the cool-down come in a promise and a timer: Angular is told.
+    this.changes.markForCheck();
     this.later(LIKE_COOL_DOWN_MS, () => {
       this.isLoading = false;
       this.haveLiked = false;
+      this.changes.markForCheck();
     });
   }
 

@@ -10,6 +10,7 @@ export interface SlideContainer extends HTMLElement {
     slideTo(index: number): unknown;
     params?: { speed?: number };
     updateAutoHeight?(): void;
+    update?(): void;
   };
 }
 

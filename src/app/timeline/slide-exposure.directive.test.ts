@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Article, parseArticle } from '../content/article';
 import { articleDocument } from '../content/testing/article-document';
@@ -11,7 +11,7 @@ const record = (id: number): Article => parseArticle(articleDocument({ id }), (m
 @Component({
   template: `<swiper-container slideExposure>
     <div class="before-the-slides"></div>
-    @for (article of articles; track article) {
+    @for (article of articles(); track article) {
       <swiper-slide><app-article [article]="article" /></swiper-slide>
     }
   </swiper-container>`,
@@ -19,7 +19,7 @@ const record = (id: number): Article => parseArticle(articleDocument({ id }), (m
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 class Host {
-  articles = [record(1), record(2), record(3)];
+  readonly articles = signal([record(1), record(2), record(3)]);
 }
 
 describe('slide exposure', () => {
@@ -51,7 +51,7 @@ describe('slide exposure', () => {
     expect(other.hasAttribute('aria-hidden')).toBe(false);
 
     // A slide that comes later is hidden too.
-    fixture.componentInstance.articles = [...fixture.componentInstance.articles, record(4)];
+    fixture.componentInstance.articles.update((list) => [...list, record(4)]);
     TestBed.tick();
     expect(hidden().at(-1)).toEqual([true, 'true']);
   });

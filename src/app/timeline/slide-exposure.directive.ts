@@ -1,4 +1,4 @@
-import { Directive, ElementRef, NgZone, OnDestroy, afterRenderEffect, contentChildren, inject } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, afterRenderEffect, contentChildren, inject } from '@angular/core';
 import { ArticleComponent } from './article.component';
 import { ACTIVE_SLIDE_EVENT, SlideContainer, activeSlide } from './slide-container';
 
@@ -26,8 +26,7 @@ export class SlideExposureDirective implements OnDestroy {
       this.measure(this.articleViews().map((view) => view.nativeElement as Element));
       this.exposeOnly(activeSlide(this.slides) ?? 0);
     });
-    // No change detection while the reader swipes: the exposure is set on the elements themselves.
-    inject(NgZone).runOutsideAngular(() => this.slides.addEventListener(ACTIVE_SLIDE_EVENT, this.onActive));
+    this.slides.addEventListener(ACTIVE_SLIDE_EVENT, this.onActive);
   }
 
   ngOnDestroy(): void {

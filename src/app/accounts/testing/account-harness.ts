@@ -1,5 +1,5 @@
 import { providePageFurniture } from '../../shell/page-furniture.providers';
-import { Component, EnvironmentProviders, Provider, Type, provideZoneChangeDetection } from '@angular/core';
+import { Component, EnvironmentProviders, Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, IonNav, LoadingController } from '@ionic/angular/standalone';
 import { FakeMailComposer } from '../../platform/fakes/fake-mail-composer';
@@ -91,7 +91,6 @@ export class AccountWorld {
     };
     return [
       providePageFurniture(),
-      provideZoneChangeDetection(),
       { provide: UserProvider, useValue: this.users },
       { provide: IonNav, useValue: nav },
       { provide: TabShell, useValue: tabs },

@@ -1,7 +1,7 @@
 import { providePageFurniture } from '../../shell/page-furniture.providers';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { Provider, provideZoneChangeDetection } from '@angular/core';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, AlertController, LoadingController } from '@ionic/angular/standalone';
 import { Article } from '../../content/article';
@@ -92,7 +92,7 @@ export class TimelineDevice {
 
 export function configureTimeline(device = new TimelineDevice(), extra: Provider[] = []): TimelineDevice {
   TestBed.configureTestingModule({
-    providers: [provideZoneChangeDetection(), providePageFurniture(), provideHttpClient(), provideHttpClientTesting(), ...device.providers(), ...extra],
+    providers: [providePageFurniture(), provideHttpClient(), provideHttpClientTesting(), ...device.providers(), ...extra],
   });
   return device;
 }
