@@ -308,8 +308,8 @@ export class HomePage implements OnInit, AfterViewInit {
   }
 
   /**
-   * The slides not drawn yet, one per task once the slider is live, so that no task holds a swipe for long; a new
-   * list starts again where its drawn slides end.
+   * The slides not drawn yet, one per task once the slider is live, so that no task holds a swipe for long: the
+   * first one after the current slide, else before it.
    */
   private fillSoon(): void {
     if (this.filling !== undefined || !this.slides) return;
