@@ -94,8 +94,8 @@ function withPreconnect(html, origin) {
 
 /**
  * The app's module scripts run when early-start.js starts them (src/app/shell/app-start.ts, HELD_MODULE_TYPE), after
- * it has drawn the first article. Their preloads start when it has asked for the article list (HELD_PRELOAD_REL),
- * and name every module the scripts import, not only the first few that the build names.
+ * it has drawn the first article. Their preloads start at the same moment (HELD_PRELOAD_REL) and name every module
+ * the scripts import, not only the first few that the build names.
  */
 function holdAppScripts(html, dir) {
   const scripts = [...html.matchAll(/<script src="([^"]+)" type="module"><\/script>/g)].map((m) => m[1]);

@@ -56,8 +56,8 @@ function firstParagraphs(doc: Document, markup: string): HTMLElement {
 
 /**
  * Draws the first article of the reply where the timeline will show it (logo bar, day bar, picture or video
- * space, share bar space, title, subtitle, author, the first paragraphs), so that the reader has something to read while the app's
- * code loads. Nothing is drawn for a reply the app would not show either.
+ * space, share bar space, title, subtitle, author, the first paragraphs), so that the reader has something to
+ * read while the app's code loads. Nothing is drawn for a reply the app would not show either.
  */
 export function paintEarlyArticle(doc: Document, reply: Promise<EarlyReply>): Promise<void> {
   return reply.then((got) => {

@@ -33,7 +33,7 @@ import { EarlyArticleHandOff } from './early-article-hand-off';
 import { FreshEdition } from './fresh-edition';
 import { KeptEdition } from './kept-edition';
 import { LoadingIndicator } from './loading-indicator';
-import { FILL_STEP_MS, FIRST_DRAWN, drawnAround, followCurrentSlide, holdsView, isDrawn, oneMore } from './nearby-slides';
+import { FILL_STEP_MS, FIRST_DRAWN, drawnAround, followCurrentSlide, isDrawn, oneMore } from './nearby-slides';
 import { PROGRESS_PAGINATION_CSS } from './progress-pagination.css';
 import { SlideContainer, activeSlide } from './slide-container';
 import { SlideExposureDirective, slideName } from './slide-exposure.directive';
@@ -77,7 +77,6 @@ export class HomePage implements OnInit, AfterViewInit {
   protected readonly slideName = slideName;
   /** Only the slides near the one the slider is on or heads for hold their article view. */
   protected readonly drawn = signal(FIRST_DRAWN);
-  protected readonly holdsView = holdsView;
 
   private readonly api = inject(ApiProvider);
   private readonly bus = inject(TimelineService);
@@ -279,8 +278,12 @@ export class HomePage implements OnInit, AfterViewInit {
     this.destroyRef.onDestroy(followMotionSetting(slides, this.motion));
     this.destroyRef.onDestroy(followSliderWidth(slides));
     this.destroyRef.onDestroy(followCurrentSlide(slides, (current) => this.drawIfMissing(current)));
-    this.destroyRef.onDestroy(settleSlideChanges(slides, () => this.slideChanged()));
-    this.destroyRef.onDestroy(settleSlideChanges(slides, () => this.drawSoon()));
+    this.destroyRef.onDestroy(
+      settleSlideChanges(slides, () => {
+        this.slideChanged();
+        this.drawSoon();
+      }),
+    );
     this.destroyRef.onDestroy(() => {
       clearTimeout(this.drawing);
       clearTimeout(this.filling);

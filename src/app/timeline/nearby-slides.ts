@@ -34,11 +34,6 @@ export function oneMore(drawn: DrawnSlides, count: number, current: number): Dra
   return null;
 }
 
-/** Whether the slide at `position` is to hold its article view. */
-export function holdsView(position: number, drawn: DrawnSlides): boolean {
-  return drawn.has(position);
-}
-
 /** Whether the slide at `position` holds its article view now. */
 export function isDrawn(slides: SlideContainer, position: number): boolean {
   return slides.querySelector(`:scope > swiper-slide:nth-of-type(${position + 1}) > app-article`) !== null;
