@@ -299,9 +299,9 @@ export class HomePage implements OnInit, AfterViewInit {
     this.changes.detectChanges();
   }
 
+  /** `drawnAround` gives back the same set when nothing is missing, and the signal ignores it. */
   private drawAround(current: number): void {
-    const drawn = drawnAround(current, this.drawn());
-    if (drawn !== this.drawn()) this.drawn.set(drawn);
+    this.drawn.set(drawnAround(current, this.drawn()));
   }
 
   /** A new list: its first slides at once, the others after. */
